@@ -1,0 +1,45 @@
+import { Preferences } from "@capacitor/preferences";
+import { getKeyValueStore, resetKeyValueStoreForTests } from "./keyValueStore";
+import { webCredentialStore } from "./credentialStore";
+
+beforeEach(async () => {
+  resetKeyValueStoreForTests();
+  localStorage.clear();
+});
+
+describe("key-value store", () => {
+  it("keeps texts and booleans apart across a reopen, and sees its own writes at once", async () => {
+    const store = await getKeyValueStore();
+    store.set("lang", "ru");
+    store.set("seenIntro", true);
+    store.set("flag", "true");
+    expect(store.get("lang")).toBe("ru");
+    await Preferences.keys(); // let the background writes land
+    await new Promise((r) => setTimeout(r, 0));
+    resetKeyValueStoreForTests();
+    const reopened = await getKeyValueStore();
+    expect(reopened.get("lang")).toBe("ru");
+    expect(reopened.get("seenIntro")).toBe(true);
+    expect(reopened.get("flag")).toBe("true");
+  });
+
+  it("the later of two quick writes of one key wins on the device too", async () => {
+    const store = await getKeyValueStore();
+    store.set("iin", "1");
+    store.set("iin", undefined);
+    store.set("iin", "3");
+    await new Promise((r) => setTimeout(r, 10));
+    resetKeyValueStoreForTests();
+    expect((await getKeyValueStore()).get("iin")).toBe("3");
+  });
+});
+
+describe("web credential store", () => {
+  it("never stores the password in the clear and reads it back", async () => {
+    await webCredentialStore.write("password", "s3cret-пароль");
+    expect(await webCredentialStore.read("password")).toBe("s3cret-пароль");
+    expect(JSON.stringify(localStorage)).not.toContain("s3cret");
+    await webCredentialStore.erase("password");
+    expect(await webCredentialStore.read("password")).toBeUndefined();
+  });
+});

@@ -1,0 +1,78 @@
+import { Preferences } from "@capacitor/preferences";
+
+export type StoredValue = string | boolean;
+
+/**
+ * The device's key-value store, opened once. The open store keeps a copy of every value in
+ * memory, so a value saved is seen by the next read at once while the device still writes it.
+ * Values are written as JSON so that a boolean comes back as a boolean.
+ */
+export interface KeyValueStore {
+  get(key: string): StoredValue | undefined;
+  /** Writes in the background; an absent value removes the key. */
+  set(key: string, value: StoredValue | undefined): void;
+  /** Removes every key; resolves when the device has done so. */
+  clear(): Promise<void>;
+  keys(): string[];
+}
+
+function decode(raw: string): StoredValue | undefined {
+  try {
+    const value: unknown = JSON.parse(raw);
+    if (typeof value === "string" || typeof value === "boolean") return value;
+    return undefined;
+  } catch {
+    return raw;
+  }
+}
+
+async function openStore(): Promise<KeyValueStore> {
+  const memory = new Map<string, StoredValue>();
+  const { keys } = await Preferences.keys();
+  await Promise.all(
+    keys.map(async (key) => {
+      const { value } = await Preferences.get({ key });
+      const decoded = value === null ? undefined : decode(value);
+      if (decoded !== undefined) memory.set(key, decoded);
+    }),
+  );
+  // Device writes of one key run in order, so the later call also wins on the device.
+  let writes: Promise<unknown> = Promise.resolve();
+  const queue = (op: () => Promise<unknown>) => {
+    writes = writes.then(op, op).catch(() => undefined);
+    return writes;
+  };
+  return {
+    get: (key) => memory.get(key),
+    set(key, value) {
+      if (value === undefined) {
+        memory.delete(key);
+        void queue(() => Preferences.remove({ key }));
+      } else {
+        memory.set(key, value);
+        void queue(() => Preferences.set({ key, value: JSON.stringify(value) }));
+      }
+    },
+    async clear() {
+      memory.clear();
+      await queue(() => Preferences.clear());
+    },
+    keys: () => [...memory.keys()],
+  };
+}
+
+let opening: Promise<KeyValueStore> | undefined;
+
+/** The open store; the first call opens it, every later call gets the same one. */
+export function getKeyValueStore(): Promise<KeyValueStore> {
+  opening ??= openStore().catch((error: unknown) => {
+    opening = undefined;
+    throw error;
+  });
+  return opening;
+}
+
+/** Forgets the open store so the next call reads the device again (tests, restarts). */
+export function resetKeyValueStoreForTests(): void {
+  opening = undefined;
+}

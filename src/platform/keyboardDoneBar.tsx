@@ -1,0 +1,65 @@
+import Button from "@mui/material/Button";
+import { useEffect, useRef, useState, type ReactNode } from "react";
+
+function touchDevice(): boolean {
+  return typeof window.matchMedia === "function" && window.matchMedia("(pointer: coarse)").matches;
+}
+
+/**
+ * A bar with a done button above the soft keyboard while a field inside is focused. Browsers
+ * on desktops have no soft keyboard, so the bar shows only on touch screens.
+ */
+export function KeyboardDoneBar({ children, color = "#EEEEEE" }: { children: ReactNode; color?: string }) {
+  const box = useRef<HTMLDivElement>(null);
+  const [focused, setFocused] = useState<HTMLElement | null>(null);
+  const [bottom, setBottom] = useState(0);
+
+  useEffect(() => {
+    const vv = window.visualViewport;
+    if (!vv) return;
+    const place = () => setBottom(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
+    vv.addEventListener("resize", place);
+    vv.addEventListener("scroll", place);
+    return () => {
+      vv.removeEventListener("resize", place);
+      vv.removeEventListener("scroll", place);
+    };
+  }, []);
+
+  return (
+    <div
+      ref={box}
+      onFocus={(e) => {
+        if (e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) {
+          setFocused(e.target);
+        }
+      }}
+      onBlur={() => setFocused(null)}
+    >
+      {children}
+      {focused && touchDevice() && (
+        <div
+          className="keyboard-done-bar"
+          style={{
+            position: "fixed",
+            left: 0,
+            right: 0,
+            bottom,
+            background: color,
+            display: "flex",
+            justifyContent: "flex-end",
+            zIndex: 2000,
+          }}
+        >
+          <Button
+            onMouseDown={(e) => e.preventDefault()}
+            onClick={() => focused.blur()}
+            sx={{ textTransform: "none" }}
+          >
+            Done
+          </Button>
+        </div>
+      )}
+    </div>
+  );
+}

@@ -1,0 +1,17 @@
+import { ResetPasswordModule } from "../module/ResetPasswordModule";
+import { call } from "./backend";
+import * as SharedPreferenceService from "./SharedPreferenceService";
+
+export async function resetPassword(
+  accessToken: string | undefined,
+  email: string,
+): Promise<ResetPasswordModule> {
+  const record = await call(
+    "user/restore",
+    { accessToken, email },
+    "register6",
+    ResetPasswordModule.fromJson,
+  );
+  void SharedPreferenceService.saveString("messageResetPassword", record.message);
+  return record;
+}

@@ -1,0 +1,19 @@
+import { SetRoleModule } from "../module/SetRoleModule";
+import { log } from "../platform/log";
+import { postQuery } from "./backend";
+import * as SharedPreferenceService from "./SharedPreferenceService";
+
+/** Tells the server the role in use: "1" student, "2" teacher, "3" parent. */
+export async function setRole(
+  accessToken: string | undefined,
+  userToken: string | undefined,
+  role: string,
+  iin: string | undefined,
+): Promise<SetRoleModule> {
+  log("111");
+  const record = SetRoleModule.fromJson(
+    await postQuery("user/setRole", { accessToken, userToken, role, iin }, "register24"),
+  );
+  if (record.message === "Успешно") void SharedPreferenceService.saveString("roleUser", role);
+  return record;
+}

@@ -1,0 +1,8 @@
+/// <reference types="vite/client" />
+
+interface ImportMetaEnv {
+  readonly VITE_BACKEND_HOST?: string;
+  readonly VITE_FEEDBACK_FORM_URL?: string;
+  readonly VITE_STORE_LISTING_URL?: string;
+  readonly VITE_SPLASH_MS?: string;
+}
