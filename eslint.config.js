@@ -4,7 +4,17 @@ import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
 
 export default tseslint.config(
-  { ignores: ["dist", "node_modules", "reports", "test-results", "playwright-report", "android", "ios"] },
+  {
+    ignores: [
+      "dist",
+      "node_modules",
+      "reports",
+      "test-results",
+      "playwright-report",
+      "android",
+      "ios",
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -16,8 +26,16 @@ export default tseslint.config(
       "react-hooks/set-state-in-effect": "off",
       "react-hooks/refs": "off",
       "@typescript-eslint/no-explicit-any": "error",
-      "@typescript-eslint/no-unused-vars": ["error", { argsIgnorePattern: "^_", varsIgnorePattern: "^_" }],
+      "@typescript-eslint/no-unused-vars": [
+        "error",
+        { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
     },
+  },
+  {
+    // Tests grab navigators and counters from inside components on purpose.
+    files: ["**/*.test.{ts,tsx}", "test/**", "e2e/**"],
+    rules: { "react-hooks/globals": "off" },
   },
   {
     files: ["**/*.{js,mjs}"],

@@ -45,16 +45,27 @@ export interface Account {
 
 export interface FakeData {
   accounts: Account[];
-  infoPages: Record<"systemRu" | "systemKz" | "devRu" | "devKz", { title: string; content: string }>;
+  infoPages: Record<
+    "systemRu" | "systemKz" | "devRu" | "devKz",
+    { title: string; content: string }
+  >;
   common: CommonData;
   teacher: TeacherData;
   student: StudentData;
 }
 
 export const colleges = {
-  poly: { bin: "990140000123", collegeName: "Алматинский политехнический колледж", region: "Алматы" },
+  poly: {
+    bin: "990140000123",
+    collegeName: "Алматинский политехнический колледж",
+    region: "Алматы",
+  },
   tech: { bin: "010240000456", collegeName: "Астанинский технический колледж", region: "Астана" },
-  med: { bin: "050340000789", collegeName: "Медицинский колледж города Шымкент", region: "Шымкент" },
+  med: {
+    bin: "050340000789",
+    collegeName: "Медицинский колледж города Шымкент",
+    region: "Шымкент",
+  },
 } satisfies Record<string, College>;
 
 export const DEMO_PASSWORD = "123456";

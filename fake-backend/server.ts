@@ -43,7 +43,9 @@ function jsonKeys(text: string): string[] | undefined {
   // Key order matters to the real backend's contract, and JSON.parse keeps it for text keys.
   try {
     const value: unknown = JSON.parse(text);
-    return value && typeof value === "object" && !Array.isArray(value) ? Object.keys(value) : undefined;
+    return value && typeof value === "object" && !Array.isArray(value)
+      ? Object.keys(value)
+      : undefined;
   } catch {
     return undefined;
   }
@@ -71,7 +73,12 @@ async function parseRequest(req: IncomingMessage, url: URL, raw: Buffer): Promis
     for (const [name, value] of form.entries()) {
       if (typeof value === "string") received.fields.push([name, value]);
       else {
-        received.files.push({ field: name, fileName: value.name, size: value.size, type: value.type });
+        received.files.push({
+          field: name,
+          fileName: value.name,
+          size: value.size,
+          type: value.type,
+        });
         received.fileData.push(new Uint8Array(await value.arrayBuffer()));
       }
     }
@@ -167,7 +174,13 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
         return true;
       }
       if (reply.raw) send(res, reply.status ?? 200, reply.raw.body, reply.raw.contentType);
-      else send(res, reply.status ?? 200, JSON.stringify(reply.json ?? null), "application/json; charset=utf-8");
+      else
+        send(
+          res,
+          reply.status ?? 200,
+          JSON.stringify(reply.json ?? null),
+          "application/json; charset=utf-8",
+        );
       return true;
     },
   };
@@ -195,7 +208,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
         backend.reset();
         return reply({ ok: true });
       case "faults":
-        backend.faults.push(...(Array.isArray(input) ? input : [input]) as Fault[]);
+        backend.faults.push(...((Array.isArray(input) ? input : [input]) as Fault[]));
         return reply({ ok: true });
       case "latency":
         backend.latencyMs = Number((input as { ms?: unknown }).ms ?? 0) || 0;

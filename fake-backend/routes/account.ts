@@ -44,7 +44,9 @@ export const accountRoutes: RouteTable = {
       return { json: { code: 1, message: "Неверный ИИН или пароль" } };
     }
     if (account.loginCode !== undefined) {
-      return { json: { code: account.loginCode, message: "Обновите приложение до последней версии" } };
+      return {
+        json: { code: account.loginCode, message: "Обновите приложение до последней версии" },
+      };
     }
     account.userToken = newToken();
     const sessionToken = newToken();
@@ -84,7 +86,8 @@ export const accountRoutes: RouteTable = {
     const account = findAccount(ctx, iin);
     if (!account) return { json: { ...echo, code: 3, message: "ИИН не найден в базе колледжа" } };
     // The real backend omits "code" for an account that is registered already.
-    if (account.registered) return { json: { ...echo, message: "Пользователь уже зарегистрирован" } };
+    if (account.registered)
+      return { json: { ...echo, message: "Пользователь уже зарегистрирован" } };
     if (account.pin !== pin) return { json: { ...echo, code: 4, message: "Неверный ПИН-код" } };
     account.registered = true;
     account.password = str(password) ?? "";

@@ -20,7 +20,13 @@ export interface CarouselProps {
 }
 
 /** One page per view, no wrap-around, no automatic advance, snapping to pages. */
-export function Carousel({ pages, onPageChanged, controller, draggable = true, className }: CarouselProps) {
+export function Carousel({
+  pages,
+  onPageChanged,
+  controller,
+  draggable = true,
+  className,
+}: CarouselProps) {
   // Embla's duration is not in ms; 20 takes about 300 ms for one page.
   const [viewport, api] = useEmblaCarousel({
     loop: false,
@@ -50,7 +56,11 @@ export function Carousel({ pages, onPageChanged, controller, draggable = true, c
   }, [api, onPageChanged]);
 
   return (
-    <div className={className} ref={viewport} style={{ overflow: "hidden", width: "100%", height: "100%" }}>
+    <div
+      className={className}
+      ref={viewport}
+      style={{ overflow: "hidden", width: "100%", height: "100%" }}
+    >
       <div style={{ display: "flex", height: "100%" }}>
         {pages.map((page, i) => (
           <div key={i} data-page={i} style={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}>

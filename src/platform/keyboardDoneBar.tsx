@@ -9,7 +9,13 @@ function touchDevice(): boolean {
  * A bar with a done button above the soft keyboard while a field inside is focused. Browsers
  * on desktops have no soft keyboard, so the bar shows only on touch screens.
  */
-export function KeyboardDoneBar({ children, color = "#EEEEEE" }: { children: ReactNode; color?: string }) {
+export function KeyboardDoneBar({
+  children,
+  color = "#EEEEEE",
+}: {
+  children: ReactNode;
+  color?: string;
+}) {
   const box = useRef<HTMLDivElement>(null);
   const [focused, setFocused] = useState<HTMLElement | null>(null);
   const [bottom, setBottom] = useState(0);

@@ -1,3 +1,4 @@
+import CircularProgress from "@mui/material/CircularProgress";
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
 import {
@@ -9,6 +10,7 @@ import {
   useMemo,
   useReducer,
   useRef,
+  Suspense,
   type ReactNode,
 } from "react";
 
@@ -120,11 +122,16 @@ export function Navigator({ home, homeName, routes, active = true }: NavigatorPr
   const parent = useContext(RouteContext);
   const [, render] = useReducer((n: number) => n + 1, 0);
   const stack = useRef<RouteEntry[] | null>(null);
+  const homeId = useRef(0);
   if (stack.current === null) {
+    homeId.current = nextId++;
     stack.current = [
-      { id: nextId++, kind: "page", name: homeName, build: home, resolve: () => undefined },
+      { id: homeId.current, kind: "page", name: homeName, build: home, resolve: () => undefined },
     ];
   }
+  // Each build hands the home route a new description, which the open home receives.
+  const homeEntry = stack.current.find((r) => r.id === homeId.current);
+  if (homeEntry) homeEntry.build = home;
   const backHandlers = useRef(new Map<number, BackHandler>());
   const children = useRef<ChildNavigator[]>([]);
   const activeRef = useRef(active);
@@ -156,7 +163,7 @@ export function Navigator({ home, homeName, routes, active = true }: NavigatorPr
       if (!route) throw new Error(`No route named ${name}`);
       return () => route(args);
     };
-    const isRoot = () => rootInternals === internalsRef;
+    const isRoot = () => !parent;
 
     const state: NavigatorState = {
       push(build, options) {
@@ -232,7 +239,7 @@ export function Navigator({ home, homeName, routes, active = true }: NavigatorPr
         return done as never;
       },
       routes: () => entries().map(({ id, kind, name }) => ({ id, kind, name })),
-      root: () => (rootInternals ?? internalsRef).state,
+      root: () => (parent ? parent.navigator.state.root() : state),
     };
 
     async function handleBack(): Promise<boolean> {
@@ -271,11 +278,11 @@ export function Navigator({ home, homeName, routes, active = true }: NavigatorPr
       },
     };
     return internalsRef;
+    // A navigator keeps its place in the tree for life.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The root navigator is the one with no route around it.
-  if (!parent && !rootInternals) rootInternals = internals;
-
   useEffect(() => {
     if (!parent) {
       rootInternals = internals;
@@ -351,7 +358,7 @@ function RouteLayer({
       </Drawer>
     );
   } else {
-    content = entry.build();
+    content = <Suspense fallback={<RouteLoading />}>{entry.build()}</Suspense>;
   }
   return (
     <RouteContext.Provider value={value}>
@@ -373,6 +380,16 @@ function RouteLayer({
         <div style={{ pointerEvents: "auto", height: "100%" }}>{content}</div>
       </div>
     </RouteContext.Provider>
+  );
+}
+
+function RouteLoading() {
+  return (
+    <div
+      style={{ display: "flex", height: "100%", alignItems: "center", justifyContent: "center" }}
+    >
+      <CircularProgress aria-label="loading" sx={{ color: "#FDBC4E" }} />
+    </div>
   );
 }
 

@@ -1,0 +1,86 @@
+// The whole test run: type check, lint, unit and component tests, then the browser tests on a
+// production build. Ends with one line "N passed, N failed" summed over both test runners.
+import { spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
+
+const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" };
+let ok = true;
+
+function run(title, cmd, args, extraEnv = {}) {
+  console.log(`\n== ${title}`);
+  const r = spawnSync(cmd, args, { stdio: "inherit", env: { ...env, ...extraEnv } });
+  if (r.status !== 0) {
+    ok = false;
+    console.log(`-- ${title} failed (exit ${r.status ?? r.signal})`);
+  }
+  return r.status === 0;
+}
+
+function chromiumPath() {
+  if (process.env.CHROMIUM_PATH && existsSync(process.env.CHROMIUM_PATH))
+    return process.env.CHROMIUM_PATH;
+  for (const name of ["chromium", "chromium-browser"]) {
+    const r = spawnSync("sh", ["-c", `command -v ${name}`], { encoding: "utf8" });
+    if (r.status === 0 && r.stdout.trim()) return r.stdout.trim();
+  }
+  return undefined;
+}
+
+function ensureChromium() {
+  if (chromiumPath()) return true;
+  if (process.getuid?.() === 0) {
+    console.log("Debian's chromium is missing: installing it with apt-get.");
+    spawnSync("apt-get", ["update", "-qq"], { stdio: "inherit" });
+    spawnSync("apt-get", ["install", "-y", "-qq", "chromium"], {
+      stdio: "inherit",
+      env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" },
+    });
+    if (chromiumPath()) return true;
+  }
+  console.error(
+    "No Chromium for the browser tests: install Debian's chromium or set CHROMIUM_PATH.",
+  );
+  return false;
+}
+
+rmSync("reports", { recursive: true, force: true });
+mkdirSync("reports", { recursive: true });
+
+run("type check", "node_modules/.bin/tsc", ["--noEmit", "-p", "tsconfig.json"]);
+run("type check (tools)", "node_modules/.bin/tsc", ["--noEmit", "-p", "tsconfig.node.json"]);
+run("lint", "node_modules/.bin/eslint", [".", "--max-warnings=0"]);
+run("unit and component tests", "node_modules/.bin/vitest", [
+  "run",
+  "--reporter=default",
+  "--reporter=json",
+  "--outputFile.json=reports/vitest.json",
+]);
+const built = run("production build", "node_modules/.bin/vite", ["build"]);
+if (built && ensureChromium()) {
+  run("browser tests", "node_modules/.bin/playwright", ["test"], { CHROMIUM_PATH: chromiumPath() });
+} else {
+  ok = false;
+}
+
+let passed = 0;
+let failed = 0;
+try {
+  const v = JSON.parse(readFileSync("reports/vitest.json", "utf8"));
+  passed += v.numPassedTests ?? 0;
+  failed += v.numFailedTests ?? 0;
+  // A suite that failed to load counts as one failure.
+  if (v.success === false && (v.numFailedTests ?? 0) === 0) failed += 1;
+} catch {
+  failed += 1;
+}
+try {
+  const p = JSON.parse(readFileSync("reports/playwright.json", "utf8"));
+  passed += (p.stats?.expected ?? 0) + (p.stats?.flaky ?? 0);
+  failed += p.stats?.unexpected ?? 0;
+  if ((p.errors ?? []).length > 0 && (p.stats?.unexpected ?? 0) === 0) failed += 1;
+} catch {
+  failed += 1;
+}
+if (!ok && failed === 0) failed = 1;
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(ok && failed === 0 ? 0 : 1);

@@ -1,0 +1,121 @@
+import "@fontsource/roboto/latin-400.css";
+import "@fontsource/roboto/latin-500.css";
+import "@fontsource/roboto/latin-700.css";
+import "@fontsource/roboto/cyrillic-400.css";
+import "@fontsource/roboto/cyrillic-500.css";
+import "@fontsource/roboto/cyrillic-700.css";
+import "@fontsource/roboto/cyrillic-ext-400.css";
+import "@fontsource/roboto/cyrillic-ext-500.css";
+import "@fontsource/roboto/cyrillic-ext-700.css";
+import CssBaseline from "@mui/material/CssBaseline";
+import { ThemeProvider } from "@mui/material/styles";
+import { useEffect, useRef, useState } from "react";
+import { createRoot } from "react-dom/client";
+import { AppBuilder } from "./app_builder";
+import { _AppLocalizationDelegate, supportedLocales, type Locale } from "./app_localizations";
+import { installBackButton } from "./platform/app";
+import { initDownloads, lockPortrait, styleStatusBar } from "./platform/device";
+import { getKeyValueStore } from "./platform/keyValueStore";
+import { log } from "./platform/log";
+import { Navigator } from "./platform/navigator";
+import { LogoScreen } from "./regist_screens/logo_screen";
+import { appRoutes } from "./routes";
+import * as AccessTokenService from "./services/AccessTokenService";
+import * as SharedPreferenceService from "./services/SharedPreferenceService";
+import { theme } from "./theme";
+
+/** The frame's locale: "kk" for appLang "kk"; otherwise the device's language when supported. */
+export function resolveLocale(appLang: string, deviceLanguages: readonly string[]): Locale {
+  if (appLang === "kk") return { languageCode: "kk" };
+  for (const tag of deviceLanguages) {
+    const code = tag.toLowerCase().split("-")[0] ?? "";
+    const locale = { languageCode: code };
+    if (_AppLocalizationDelegate.isSupported(locale)) return locale;
+  }
+  return supportedLocales[0]!;
+}
+
+const deviceLanguages = () => (typeof navigator !== "undefined" ? (navigator.languages ?? []) : []);
+
+export function MyApp() {
+  const state = useRef<{ langFuture: Promise<unknown>; seenIntroFuture: Promise<unknown> } | null>(
+    null,
+  );
+  state.current ??= {
+    langFuture: SharedPreferenceService.read("lang"),
+    seenIntroFuture: SharedPreferenceService.read("seenIntro"),
+  };
+  const [appLang, setAppLang] = useState("kk");
+  const [appSeenIntro, setAppSeenIntro] = useState(false);
+  const [readsDone, setReadsDone] = useState(false);
+  // The toolkit picks the frame's locale once, at the first build, and again on a device change.
+  const [frameLocale, setFrameLocale] = useState<Locale>(() =>
+    resolveLocale("kk", deviceLanguages()),
+  );
+  const [textsReady, setTextsReady] = useState(false);
+  const appLangRef = useRef(appLang);
+  appLangRef.current = appLang;
+
+  useEffect(() => {
+    AccessTokenService.getAccessToken().catch(() => log("access token request failed"));
+    const { langFuture, seenIntroFuture } = state.current!;
+    void Promise.all([langFuture, seenIntroFuture])
+      .then(([lang, seenIntro]) => {
+        if (typeof seenIntro === "boolean") setAppSeenIntro(seenIntro);
+        if (typeof lang === "string") setAppLang(lang);
+      })
+      .finally(() => setReadsDone(true));
+    const onLanguageChange = () =>
+      setFrameLocale(resolveLocale(appLangRef.current, deviceLanguages()));
+    window.addEventListener("languagechange", onLanguageChange);
+    return () => window.removeEventListener("languagechange", onLanguageChange);
+  }, []);
+
+  useEffect(() => {
+    let live = true;
+    _AppLocalizationDelegate
+      .load(frameLocale)
+      .catch(() => log("language table failed to load"))
+      .finally(() => live && setTextsReady(true));
+    return () => {
+      live = false;
+    };
+  }, [frameLocale]);
+
+  useEffect(() => {
+    lockPortrait();
+    styleStatusBar();
+  });
+
+  return (
+    <AppBuilder
+      builder={() => (
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <div className="app-column">
+            {readsDone && textsReady && (
+              <Navigator
+                homeName="/"
+                home={() => <LogoScreen seenIntro={appSeenIntro} langS={appLang} />}
+                routes={appRoutes}
+              />
+            )}
+          </div>
+        </ThemeProvider>
+      )}
+    />
+  );
+}
+
+/** The entry: downloads, the device store, then the root component. */
+export async function main(): Promise<void> {
+  try {
+    await initDownloads();
+  } catch {
+    log("download service unavailable");
+  }
+  void getKeyValueStore().then(() => {
+    installBackButton();
+    createRoot(document.getElementById("root")!).render(<MyApp />);
+  });
+}

@@ -1,0 +1,72 @@
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import Typography from "@mui/material/Typography";
+import { lazy, useRef } from "react";
+import { useTranslate } from "../app_localizations";
+import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
+import { useNavigator } from "../platform/navigator";
+import * as SharedPreferenceService from "../services/SharedPreferenceService";
+import { ACCENT } from "../theme";
+import { BackArrowBar } from "../regist_screens/choose_college";
+
+const MainScreenStudent = lazy(() =>
+  import("../student_screens/main_screen_student").then((m) => ({ default: m.MainScreenStudent })),
+);
+
+export function ChooseChildScreen({
+  chooseRoleModule,
+}: {
+  chooseRoleModule: LoginChooseRoleModule;
+}) {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const children = useRef(chooseRoleModule.childrenList).current;
+
+  function onTap(index: number) {
+    const child = children[index];
+    if (!child) return;
+    void SharedPreferenceService.saveString("childIin", child.iin);
+    void SharedPreferenceService.saveString("polChild", child.pol);
+    void SharedPreferenceService.saveString(
+      "bin",
+      child.bin === undefined ? undefined : String(child.bin),
+    );
+    void navigator.push(() => <MainScreenStudent role="parent" childName={child.name} />);
+  }
+
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <BackArrowBar />
+      <div style={{ overflowY: "auto", padding: "0 6% 24px" }}>
+        <Typography component="h1" sx={{ fontSize: 30, fontWeight: "bold", mt: 2 }}>
+          {t("choose_child")}
+        </Typography>
+        <Typography sx={{ mb: 2 }}>{t("view_child")}</Typography>
+        {children.map((child, i) => (
+          <Card key={i} sx={{ mb: 2, borderRadius: 2 }} elevation={3}>
+            <CardActionArea onClick={() => onTap(i)}>
+              <div
+                style={{
+                  background: ACCENT,
+                  display: "flex",
+                  justifyContent: "space-between",
+                  padding: "10px 16px",
+                  color: "#fff",
+                }}
+              >
+                <Typography
+                  sx={{ fontWeight: "bold" }}
+                >{`${child.surname ?? ""} ${child.name ?? ""}`}</Typography>
+                <Typography>{`${child.class ?? ""} курс`}</Typography>
+              </div>
+              <div style={{ display: "flex", alignItems: "stretch" }}>
+                <div style={{ width: 8, background: "#4CAF50", flex: "none" }} />
+                <Typography sx={{ p: 2 }}>{child.collegeName}</Typography>
+              </div>
+            </CardActionArea>
+          </Card>
+        ))}
+      </div>
+    </div>
+  );
+}

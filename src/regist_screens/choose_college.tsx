@@ -1,0 +1,99 @@
+import AppBar from "@mui/material/AppBar";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import { lazy, useRef, useState } from "react";
+import { useTranslate } from "../app_localizations";
+import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
+import { useNavigator, useRoute } from "../platform/navigator";
+import { useMounted } from "../platform/useMounted";
+import * as setCollegeBin from "../services/setCollegeBin";
+import * as SharedPreferenceService from "../services/SharedPreferenceService";
+
+const ScheduleScreen = lazy(() =>
+  import("../prepod_screens/schedule").then((m) => ({ default: m.ScheduleScreen })),
+);
+
+const text = (v: unknown) => (typeof v === "string" ? v : undefined);
+
+/** A bar with only a back arrow, which closes the screen with the result false. */
+export function BackArrowBar({ onBack }: { onBack?: () => void }) {
+  const route = useRoute();
+  return (
+    <AppBar position="static" elevation={0} color="primary">
+      <Toolbar>
+        <IconButton edge="start" aria-label="back" onClick={onBack ?? (() => route.close(false))}>
+          <ArrowBack />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+export function ChooseCollegeScreen({
+  chooseRoleModule,
+}: {
+  chooseRoleModule?: LoginChooseRoleModule;
+}) {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const colleges = useRef(chooseRoleModule?.teacherList ?? []).current;
+  const [message, setMessage] = useState("");
+  // One college request at a time: a second tap would open the schedule twice.
+  const pending = useRef(false);
+
+  async function onTap(index: number) {
+    if (pending.current) return;
+    const bin = colleges[index]?.bin;
+    pending.current = true;
+    try {
+      void SharedPreferenceService.saveString("bin", bin);
+      const accessToken = text(await SharedPreferenceService.read("accessToken"));
+      const userToken = text(await SharedPreferenceService.read("userToken"));
+      const iin = text(await SharedPreferenceService.read("iin"));
+      const reply = await setCollegeBin.setCollegeBin(accessToken, userToken, iin, bin);
+      if (!mounted.current) return;
+      if (reply.message === "Успешно") {
+        setMessage("");
+        void navigator.push(() => <ScheduleScreen />);
+      } else {
+        setMessage(reply.message ?? "");
+      }
+    } catch {
+      // A failed request leaves the choice as it was.
+    } finally {
+      pending.current = false;
+    }
+  }
+
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <BackArrowBar />
+      <div style={{ overflowY: "auto", padding: "0 6% 24px" }}>
+        <Typography component="h1" sx={{ fontSize: 30, fontWeight: "bold", my: 2 }}>
+          {t("choose_college")}
+        </Typography>
+        {message && (
+          <Typography role="alert" sx={{ color: "red", mb: 2 }}>
+            {message}
+          </Typography>
+        )}
+        {colleges.map((college, i) => (
+          <Card key={i} sx={{ mb: 2, borderRadius: 2 }} elevation={3}>
+            <CardActionArea
+              onClick={() => void onTap(i)}
+              sx={{ display: "flex", alignItems: "stretch" }}
+            >
+              <div style={{ width: 8, background: "#4CAF50", flex: "none" }} />
+              <Typography sx={{ p: 2, flex: 1, fontSize: 18 }}>{college.collegeName}</Typography>
+            </CardActionArea>
+          </Card>
+        ))}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,368 @@
+import IconButton from "@mui/material/IconButton";
+import InputAdornment from "@mui/material/InputAdornment";
+import Button from "@mui/material/Button";
+import CircularProgress from "@mui/material/CircularProgress";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import Visibility from "@mui/icons-material/Visibility";
+import VisibilityOff from "@mui/icons-material/VisibilityOff";
+import { lazy, useEffect, useRef, useState } from "react";
+import { useTranslate } from "../app_localizations";
+import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
+import type { LoginModule, UserDataModule } from "../module/LoginModule";
+import { closeApp } from "../platform/app";
+import { credentialStore, PASSWORD_ENTRY } from "../platform/credentialStore";
+import { wifiIp } from "../platform/device";
+import { KeyboardDoneBar } from "../platform/keyboardDoneBar";
+import { log } from "../platform/log";
+import { useBackHandler, useNavigator } from "../platform/navigator";
+import { useScreen } from "../platform/screen";
+import { useMounted } from "../platform/useMounted";
+import * as LoginService from "../services/LoginService";
+import * as loginChooseRoleService from "../services/loginChooseRoleService";
+import * as setRoleService from "../services/setRoleService";
+import * as SharedPreferenceService from "../services/SharedPreferenceService";
+import { appVersion } from "../settings";
+import { RegistrationBottomButton, RegistrationText1 } from "../widgets_for_registration";
+import { ChooseChildScreen } from "../parent_screens/choose_child";
+import { ChooseCollegeScreen } from "./choose_college";
+import { PassEmail } from "./pass_email";
+import { Registration } from "./registration";
+import { SelectRoleScreen } from "./select_role";
+
+// The workspaces load on demand, so the start does not grow with them.
+const ScheduleScreen = lazy(() =>
+  import("../prepod_screens/schedule").then((m) => ({ default: m.ScheduleScreen })),
+);
+const MainScreenStudent = lazy(() =>
+  import("../student_screens/main_screen_student").then((m) => ({ default: m.MainScreenStudent })),
+);
+
+export const iinRegExp = /^[0-9]{12}$/;
+
+/** The red text of a failed sign-in; fixed in this language. */
+const LOGIN_FAILED = "Неправильный ИИН или пароль";
+
+type Route = "chooseRole" | "student" | "parent" | "teacher";
+
+/** The route of a signed-in user, checking the flags in order; an absent flag checked fails. */
+export function routeOf(data: UserDataModule): Route {
+  const need = (flag: boolean | undefined, name: string): boolean => {
+    if (flag === undefined) throw new Error(`login reply without "${name}"`);
+    return flag;
+  };
+  if (need(data.chooseRole, "chooseRole")) {
+    need(data.student, "student");
+    need(data.teacher, "teacher");
+    need(data.parent, "parent");
+    return "chooseRole";
+  }
+  if (need(data.student, "student")) return "student";
+  if (need(data.parent, "parent")) return "parent";
+  return "teacher";
+}
+
+export function LogIn() {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const { height, portrait } = useScreen();
+  const mounted = useMounted();
+
+  const [iin, setIin] = useState("");
+  const [password, setPassword] = useState("");
+  const [errors, setErrors] = useState<{ iin?: string; password?: string }>({});
+  const [responseMessage, setResponseMessage] = useState("");
+  const userAgent = useRef("<unknown>");
+  const [isLoading, setIsLoading] = useState(false);
+  const [obscurePassword, setObscurePassword] = useState(true);
+  // Pending reads started when the screen is created; their values serve its whole life.
+  const reads = useRef<{ accessToken: Promise<unknown>; lang: Promise<unknown> } | null>(null);
+  reads.current ??= {
+    accessToken: SharedPreferenceService.read("accessToken"),
+    lang: SharedPreferenceService.read("lang"),
+  };
+  // A sign-in still routing (the teacher route shows the button again early) takes no second one.
+  const signingIn = useRef(false);
+  const started = useRef(false);
+
+  const update = (fn: () => void) => {
+    if (mounted.current) fn();
+  };
+
+  useBackHandler(() => {
+    closeApp();
+    return false;
+  });
+
+  function validate(iinText: string, passwordText: string) {
+    const found = {
+      iin: iinRegExp.test(iinText) ? undefined : t("incorrect id"),
+      password: passwordText.length >= 3 ? undefined : t("invalid password"),
+    };
+    setErrors(found);
+    return !found.iin && !found.password;
+  }
+
+  async function loginButtonFunc(iinText: string, passwordText: string) {
+    if (signingIn.current) return;
+    if (!validate(iinText, passwordText)) {
+      setIsLoading(false);
+      return;
+    }
+    signingIn.current = true;
+    setIsLoading(true);
+    try {
+      let ip: string | undefined;
+      try {
+        ip = await wifiIp();
+      } catch {
+        ip = undefined;
+      }
+      const stored = await reads.current!.accessToken;
+      const accessToken = typeof stored === "string" ? stored : undefined;
+      let reply: LoginModule;
+      let route: Route | undefined;
+      try {
+        reply = await LoginService.login(
+          accessToken,
+          iinText,
+          passwordText,
+          ip,
+          userAgent.current,
+          appVersion,
+        );
+        route = await handleReply(reply, iinText, passwordText);
+      } catch (error) {
+        log("login failed", error instanceof Error ? error.name : "");
+        update(() => {
+          setIsLoading(false);
+          setResponseMessage(LOGIN_FAILED);
+        });
+        return;
+      }
+      if (route && reply.data) await routeUser(route, reply, accessToken, iinText);
+    } finally {
+      signingIn.current = false;
+    }
+  }
+
+  /** Handles the reply up to the routing; gives the route of a successful sign-in. */
+  async function handleReply(
+    reply: LoginModule,
+    iinText: string,
+    passwordText: string,
+  ): Promise<Route | undefined> {
+    if (reply.code === 2) {
+      update(() => setIsLoading(false));
+      void navigator.showDialog(() => (
+        <Typography sx={{ color: "black", p: 3 }}>{reply.message ?? "Update App"}</Typography>
+      ));
+      return undefined;
+    }
+    if (reply.message !== "Успешно") {
+      update(() => {
+        setIsLoading(false);
+        setResponseMessage(String(reply.message ?? ""));
+      });
+      return undefined;
+    }
+    const data = reply.data!;
+    await SharedPreferenceService.saveString("iin", iinText);
+    await credentialStore().write(PASSWORD_ENTRY, passwordText);
+    void SharedPreferenceService.saveString("name", data.name);
+    void SharedPreferenceService.saveString("surname", data.surname);
+    void SharedPreferenceService.saveString("userToken", data.userToken);
+    void SharedPreferenceService.saveString("lastName", data.lastname);
+    void SharedPreferenceService.saveString("pol", data.pol);
+    void SharedPreferenceService.saveString("bday", data.bday);
+    log(String(data.chooseRole));
+    return routeOf(data);
+  }
+
+  async function routeUser(
+    route: Route,
+    reply: LoginModule,
+    accessToken: string | undefined,
+    iinText: string,
+  ) {
+    const data = reply.data!;
+    const roleLists = reads.current!.lang.then((lang) =>
+      loginChooseRoleService
+        .loginChooseRole(
+          accessToken,
+          data.userToken,
+          iinText,
+          typeof lang === "string" ? lang : undefined,
+        )
+        .catch((): LoginChooseRoleModule | undefined => undefined),
+    );
+    const confirmRole = (role: string) =>
+      void setRoleService
+        .setRole(accessToken, data.userToken, role, iinText)
+        .catch(() => undefined);
+    const done = () => update(() => setIsLoading(false));
+
+    switch (route) {
+      case "chooseRole": {
+        const lists = await roleLists;
+        if (lists) {
+          await navigator.push(() => (
+            <SelectRoleScreen chooseRoleModule={lists} loginModule={reply} />
+          ));
+        }
+        return done();
+      }
+      case "student": {
+        confirmRole("1");
+        const lists = await roleLists;
+        const college = lists?.studentList[0];
+        if (college) {
+          await SharedPreferenceService.saveString("bin", college.bin);
+          await navigator.push(() => <MainScreenStudent role="student" pol={data.pol} />);
+        }
+        return done();
+      }
+      case "parent": {
+        confirmRole("3");
+        const lists = await roleLists;
+        const child = lists?.childrenList[0];
+        if (lists && child) {
+          void SharedPreferenceService.saveString("bin", child.bin);
+          await navigator.push(() => <ChooseChildScreen chooseRoleModule={lists} />);
+        }
+        return done();
+      }
+      case "teacher": {
+        done();
+        const lists = await roleLists;
+        if (!lists) return;
+        if (lists.teacherList.length > 1) {
+          await navigator.push(() => <ChooseCollegeScreen chooseRoleModule={lists} />);
+          return;
+        }
+        confirmRole("2");
+        const college = lists.teacherList[0];
+        if (college) {
+          void SharedPreferenceService.saveString("bin", college.bin);
+          await navigator.push(() => <ScheduleScreen />);
+        }
+        return;
+      }
+    }
+  }
+
+  async function getUsersForAutoComplete() {
+    const storedIin = await SharedPreferenceService.read("iin");
+    const remembered = await credentialStore()
+      .read(PASSWORD_ENTRY)
+      .catch(() => undefined);
+    if (typeof storedIin !== "string" || !mounted.current) return;
+    setIin(storedIin);
+    setPassword(remembered ?? "");
+    await loginButtonFunc(storedIin, remembered ?? "");
+  }
+
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    userAgent.current = "<error>";
+    void getUsersForAutoComplete();
+    // Runs once, when the screen is set up.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  const pad = portrait ? "6%" : "12%";
+  return (
+    <div style={{ height: "100%", overflowY: "auto", padding: `${height * 0.08}px ${pad} 24px` }}>
+      <RegistrationText1 title={t("login")} subtitle={t("login-subtext")} />
+      <form
+        noValidate
+        onSubmit={(e) => {
+          e.preventDefault();
+          void loginButtonFunc(iin, password);
+        }}
+      >
+        <KeyboardDoneBar>
+          <TextField
+            variant="standard"
+            fullWidth
+            margin="normal"
+            label={t("id")}
+            value={iin}
+            onChange={(e) => setIin(e.target.value)}
+            error={!!errors.iin}
+            helperText={errors.iin}
+            slotProps={{
+              htmlInput: {
+                inputMode: "numeric",
+                autoCorrect: "off",
+                autoComplete: "username",
+                name: "iin",
+              },
+            }}
+          />
+          <TextField
+            variant="standard"
+            fullWidth
+            margin="normal"
+            label={t("password")}
+            type={obscurePassword ? "password" : "text"}
+            value={password}
+            onChange={(e) => setPassword(e.target.value)}
+            error={!!errors.password}
+            helperText={errors.password}
+            slotProps={{
+              htmlInput: { autoComplete: "current-password", name: "password" },
+              input: {
+                endAdornment: (
+                  <InputAdornment position="end">
+                    <IconButton
+                      aria-label={obscurePassword ? "show password" : "hide password"}
+                      onClick={() => setObscurePassword((o) => !o)}
+                      edge="end"
+                    >
+                      {obscurePassword ? <VisibilityOff /> : <Visibility />}
+                    </IconButton>
+                  </InputAdornment>
+                ),
+              },
+            }}
+          />
+        </KeyboardDoneBar>
+        <div style={{ textAlign: "right" }}>
+          <Button
+            sx={{ textTransform: "none", color: "inherit" }}
+            onClick={() => void navigator.push(() => <PassEmail />)}
+          >
+            {t("Forgot password")}
+          </Button>
+        </div>
+        <Typography role="status" sx={{ color: "red", minHeight: 24, my: 1 }}>
+          {responseMessage}
+        </Typography>
+        {isLoading ? (
+          <div style={{ textAlign: "center" }}>
+            <CircularProgress aria-label="loading" sx={{ color: "#FDBC4E" }} />
+          </div>
+        ) : (
+          <RegistrationBottomButton
+            text={t("login")}
+            height={height * (portrait ? 0.07 : 0.12)}
+            onPressed={() => void loginButtonFunc(iin, password)}
+          />
+        )}
+      </form>
+      <div
+        style={{ display: "flex", alignItems: "center", justifyContent: "center", marginTop: 16 }}
+      >
+        <Typography sx={{ fontWeight: "bold" }}>{t("No account")}</Typography>
+        <Button
+          sx={{ textTransform: "none", textDecoration: "underline", color: "inherit" }}
+          onClick={() => void navigator.push(() => <Registration />)}
+        >
+          {t("register")}
+        </Button>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,102 @@
+import CircularProgress from "@mui/material/CircularProgress";
+import InputAdornment from "@mui/material/InputAdornment";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import Mail from "@mui/icons-material/Mail";
+import { useRef, useState } from "react";
+import { useTranslate } from "../app_localizations";
+import { KeyboardDoneBar } from "../platform/keyboardDoneBar";
+import { useNavigator } from "../platform/navigator";
+import { useMounted } from "../platform/useMounted";
+import * as ResetPasswordService from "../services/ResetPasswordService";
+import * as SharedPreferenceService from "../services/SharedPreferenceService";
+import { RegistrationBottomButton, RegistrationText1 } from "../widgets_for_registration";
+import { BackArrowBar } from "./choose_college";
+import { SendMessage } from "./send_message";
+
+/**
+ * An e-mail address: the local part of letters, digits, "_", "+", "-" and single dots, a domain
+ * of labels (letters, digits, "_", inner hyphens) and a final part of two or more letters.
+ */
+export const emailPattern =
+  /^[\w+-]+(\.[\w+-]+)*@[a-zA-Z0-9_]([a-zA-Z0-9_-]*[a-zA-Z0-9_])?(\.[a-zA-Z0-9_]([a-zA-Z0-9_-]*[a-zA-Z0-9_])?)*\.[a-zA-Z]{2,}$/;
+
+export function PassEmail() {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const mounted = useMounted();
+  const accessToken = useRef<Promise<unknown> | null>(null);
+  accessToken.current ??= SharedPreferenceService.read("accessToken");
+  const [email, setEmail] = useState("");
+  const [error, setError] = useState<string>();
+  const [responseMessage, setResponseMessage] = useState("");
+  const [isLoading, setIsLoading] = useState(false);
+
+  async function send() {
+    if (!emailPattern.test(email)) {
+      setError(t("error email"));
+      return;
+    }
+    setError(undefined);
+    setIsLoading(true);
+    try {
+      const token = await accessToken.current;
+      const reply = await ResetPasswordService.resetPassword(
+        typeof token === "string" ? token : undefined,
+        email,
+      );
+      if (!mounted.current) return;
+      if (reply.code === 0) void navigator.pushReplacement(() => <SendMessage />);
+      else setResponseMessage(t("short error email"));
+    } catch {
+      // A failed request shows nothing; the button comes back.
+    } finally {
+      if (mounted.current) setIsLoading(false);
+    }
+  }
+
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <BackArrowBar />
+      <div style={{ overflowY: "auto", padding: "0 6% 24px" }}>
+        <RegistrationText1 title={t("reminder password")} subtitle={t("registered email")} />
+        <form noValidate onSubmit={(e) => e.preventDefault()}>
+          <KeyboardDoneBar>
+            <TextField
+              variant="standard"
+              fullWidth
+              margin="normal"
+              placeholder={t("e-mail")}
+              type="email"
+              value={email}
+              onChange={(e) => setEmail(e.target.value)}
+              error={!!error}
+              helperText={error}
+              slotProps={{
+                htmlInput: { "aria-label": t("e-mail"), inputMode: "email", name: "email" },
+                input: {
+                  startAdornment: (
+                    <InputAdornment position="start">
+                      <Mail />
+                    </InputAdornment>
+                  ),
+                },
+              }}
+            />
+          </KeyboardDoneBar>
+        </form>
+        <Typography sx={{ my: 2 }}>{t("change password instructions")}</Typography>
+        <Typography role="status" sx={{ color: "#F44336", minHeight: 24, mb: 1 }}>
+          {responseMessage}
+        </Typography>
+        <div style={{ textAlign: "center" }}>
+          {isLoading ? (
+            <CircularProgress aria-label="loading" sx={{ color: "#FDBC4E" }} />
+          ) : (
+            <RegistrationBottomButton text={t("Send")} onPressed={() => void send()} />
+          )}
+        </div>
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,138 @@
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import Typography from "@mui/material/Typography";
+import { lazy, useRef } from "react";
+import { useTranslate } from "../app_localizations";
+import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
+import type { LoginModule } from "../module/LoginModule";
+import { ShowPopExit } from "../onBackPressed";
+import { useBackHandler, useNavigator } from "../platform/navigator";
+import { useScreen } from "../platform/screen";
+import * as setRoleService from "../services/setRoleService";
+import * as SharedPreferenceService from "../services/SharedPreferenceService";
+import { ACCENT } from "../theme";
+import { ChooseChildScreen } from "../parent_screens/choose_child";
+import { ChooseCollegeScreen } from "./choose_college";
+
+const ScheduleScreen = lazy(() =>
+  import("../prepod_screens/schedule").then((m) => ({ default: m.ScheduleScreen })),
+);
+const MainScreenStudent = lazy(() =>
+  import("../student_screens/main_screen_student").then((m) => ({ default: m.MainScreenStudent })),
+);
+
+const image = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+/** The avatar of a role word. */
+export function getImage(role: string): string {
+  if (role === "student" || role === "teacher") return image("images/usr_m.png");
+  if (role === "parent") return image("images/parents-min.png");
+  return image("images/usr_f.png");
+}
+
+export function roleEntriesOf(lists: LoginChooseRoleModule): Map<number, string> {
+  const words: string[] = [];
+  if (lists.studentList.length > 0) words.push("student");
+  if (lists.teacherList.length > 0) words.push("teacher");
+  if (lists.childrenList.length > 0) words.push("parent");
+  return new Map(words.map((w, i) => [i, w]));
+}
+
+const text = (v: unknown) => (typeof v === "string" ? v : undefined);
+
+export function SelectRoleScreen({
+  chooseRoleModule,
+  loginModule,
+}: {
+  chooseRoleModule: LoginChooseRoleModule;
+  loginModule: LoginModule;
+}) {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const { width, height } = useScreen();
+  const state = useRef<{
+    roleEntries: Map<number, string>;
+    signIn: Promise<[string | undefined, string | undefined, string | undefined]>;
+  } | null>(null);
+  state.current ??= {
+    roleEntries: roleEntriesOf(chooseRoleModule),
+    signIn: Promise.all([
+      SharedPreferenceService.read("accessToken"),
+      SharedPreferenceService.read("userToken"),
+      SharedPreferenceService.read("iin"),
+    ]).then(([a, u, i]) => [text(a), text(u), text(i)]),
+  };
+  const { roleEntries, signIn } = state.current;
+
+  useBackHandler(() => new ShowPopExit(navigator).onBackPressed());
+
+  const sendRole = (code: string) =>
+    void signIn
+      .then(([accessToken, userToken, iin]) =>
+        setRoleService.setRole(accessToken, userToken, code, iin),
+      )
+      .catch(() => undefined);
+
+  async function onTap(role: string) {
+    if (role === "parent") {
+      sendRole("3");
+      void navigator.push(() => <ChooseChildScreen chooseRoleModule={chooseRoleModule} />);
+    } else if (role === "student") {
+      sendRole("1");
+      void SharedPreferenceService.saveString("bin", chooseRoleModule.studentList[0]?.bin);
+      void navigator.push(() => <MainScreenStudent role="student" />);
+    } else if (chooseRoleModule.teacherList.length > 1) {
+      void navigator.push(() => <ChooseCollegeScreen chooseRoleModule={chooseRoleModule} />);
+    } else {
+      const accessToken = text(await SharedPreferenceService.read("accessToken"));
+      const userToken = text(await SharedPreferenceService.read("userToken"));
+      const iin = text(await SharedPreferenceService.read("iin"));
+      void setRoleService.setRole(accessToken, userToken, "2", iin).catch(() => undefined);
+      void SharedPreferenceService.saveString("bin", chooseRoleModule.teacherList[0]?.bin);
+      void navigator.push(() => <ScheduleScreen />);
+    }
+  }
+
+  const user = loginModule.data;
+  return (
+    <div
+      style={{ height: "100%", overflowY: "auto", padding: `${height * 0.06}px ${width * 0.06}px` }}
+    >
+      <Typography sx={{ fontSize: 24 }}>{`${t("greeting")},`}</Typography>
+      <Typography sx={{ fontSize: 24, fontWeight: "bold" }}>
+        {`${user?.name ?? ""} ${user?.lastname ?? user?.surname ?? ""}!`}
+      </Typography>
+      <Typography sx={{ fontSize: 18, mt: 2, mb: 2 }}>{t("login as")}</Typography>
+      {[...roleEntries.entries()].map(([index, role]) => (
+        <Card
+          key={index}
+          sx={{ mb: 2, borderTop: `6px solid ${ACCENT}`, borderRadius: 2 }}
+          elevation={3}
+        >
+          <CardActionArea
+            onClick={() => void onTap(role)}
+            sx={{
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "flex-start",
+              p: 2,
+              gap: 2,
+            }}
+          >
+            <img
+              src={getImage(role)}
+              alt=""
+              style={{
+                width: width * 0.18,
+                height: width * 0.22,
+                borderRadius: "50%",
+                objectFit: "cover",
+              }}
+            />
+            <Typography sx={{ fontWeight: "bold", fontSize: 20 }}>{t(role)}</Typography>
+          </CardActionArea>
+        </Card>
+      ))}
+    </div>
+  );
+}

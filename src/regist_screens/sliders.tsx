@@ -1,0 +1,159 @@
+import Button from "@mui/material/Button";
+import Typography from "@mui/material/Typography";
+import { useEffect, useRef, useState } from "react";
+import { useTranslate } from "../app_localizations";
+import { Carousel, type CarouselController } from "../platform/carousel";
+import { useBackHandler, useNavigator } from "../platform/navigator";
+import { useScreen } from "../platform/screen";
+import * as SharedPreferenceService from "../services/SharedPreferenceService";
+import { ACCENT } from "../theme";
+import { LogIn } from "./login";
+import { logoSrc } from "./logo_screen";
+import { Registration } from "./registration";
+
+interface Slide {
+  text: string;
+  img: string;
+}
+
+/** The slides in the order they are shown. */
+export const slides = new Map<number, Slide>([
+  [1, { text: "slider_3_text", img: "images/slider_3.png" }],
+  [2, { text: "slider_1_text", img: "images/slider_1.png" }],
+  [3, { text: "slider_2_text", img: "images/slider_2.png" }],
+  [4, { text: "slider_4_text", img: "images/slider_4.png" }],
+  [5, { text: "slider_5_text", img: "images/slider_5.png" }],
+  [6, { text: "slider_6_text", img: "images/slider_6.png" }],
+]);
+
+const asset = (path: string) => `${import.meta.env.BASE_URL}${path}`;
+
+export function Sliders() {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const { width, height, portrait } = useScreen();
+  const [currentSlide, setCurrentSlide] = useState(0);
+  const controller = useRef<CarouselController>(null);
+  const [slideImages, setSlideImages] = useState<string[]>([]);
+  const last = slides.size - 1;
+
+  useBackHandler(() => false);
+
+  useEffect(() => {
+    setSlideImages([...slides.values()].map((s) => asset(s.img)));
+  }, []);
+
+  function onContinue() {
+    if (!portrait) {
+      // The wide layout goes to the sign-in and leaves "seenIntro" as it was.
+      void navigator.push(() => <LogIn />);
+      return;
+    }
+    void SharedPreferenceService.saveBool("seenIntro", true);
+    void navigator.push(() => <Registration />);
+  }
+
+  const pages = [...slides.entries()].map(([number, slide]) => {
+    const src = portrait ? slideImages[number - 1] : asset(slide.img);
+    return (
+      <div
+        key={number}
+        data-slide={number}
+        style={{
+          display: "flex",
+          flexDirection: portrait ? "column" : "row",
+          alignItems: "center",
+          justifyContent: "center",
+          height: "100%",
+          gap: 16,
+          padding: "0 6%",
+        }}
+      >
+        {src && (
+          <img
+            src={src}
+            alt=""
+            draggable={false}
+            style={{
+              width: portrait ? "90%" : "45%",
+              maxHeight: portrait ? height * 0.4 : height * 0.6,
+              objectFit: "contain",
+            }}
+          />
+        )}
+        <div style={{ textAlign: "center", flex: portrait ? undefined : 1 }}>
+          <Typography sx={{ fontSize: 20, mb: 3 }}>{t(slide.text)}</Typography>
+          {number === slides.size ? (
+            <Button
+              variant="contained"
+              onClick={onContinue}
+              sx={{
+                background: ACCENT,
+                color: "#fff",
+                px: 5,
+                fontSize: 18,
+                textTransform: "none",
+                "&:hover": { background: ACCENT },
+              }}
+            >
+              {t("continue")}
+            </Button>
+          ) : (
+            <Typography component="span" />
+          )}
+        </div>
+      </div>
+    );
+  });
+
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <img src={logoSrc} alt="logo" style={{ width: width * 0.25, marginTop: height * 0.04 }} />
+      <div style={{ flex: 1, width: "100%", minHeight: 0 }}>
+        <Carousel pages={pages} controller={controller} onPageChanged={setCurrentSlide} />
+      </div>
+      <div role="tablist" aria-label="slides" style={{ display: "flex", gap: 8, margin: "12px 0" }}>
+        {pages.map((_p, i) => (
+          <span
+            key={i}
+            role="tab"
+            aria-selected={i === currentSlide}
+            style={{
+              width: 10,
+              height: 10,
+              borderRadius: "50%",
+              background: i === currentSlide ? ACCENT : "#F2F2F2",
+              display: "inline-block",
+            }}
+          />
+        ))}
+      </div>
+      <div
+        style={{
+          display: "flex",
+          justifyContent: "space-between",
+          width: "100%",
+          padding: "0 6% 16px",
+          minHeight: 52,
+        }}
+      >
+        {currentSlide !== last && (
+          <>
+            <Button
+              sx={{ color: ACCENT, textTransform: "none", fontSize: 16 }}
+              onClick={() => controller.current?.jumpToPage(last)}
+            >
+              {t("skip")}
+            </Button>
+            <Button
+              sx={{ color: ACCENT, textTransform: "none", fontSize: 16 }}
+              onClick={() => controller.current?.nextPage()}
+            >
+              {t("next")}
+            </Button>
+          </>
+        )}
+      </div>
+    </div>
+  );
+}
