@@ -1,9 +1,8 @@
-import { Preferences } from "@capacitor/preferences";
 import { getKeyValueStore, resetKeyValueStoreForTests } from "./keyValueStore";
 import { webCredentialStore } from "./credentialStore";
 
 beforeEach(async () => {
-  resetKeyValueStoreForTests();
+  await resetKeyValueStoreForTests();
   localStorage.clear();
 });
 
@@ -14,9 +13,7 @@ describe("key-value store", () => {
     store.set("seenIntro", true);
     store.set("flag", "true");
     expect(store.get("lang")).toBe("ru");
-    await Preferences.keys(); // let the background writes land
-    await new Promise((r) => setTimeout(r, 0));
-    resetKeyValueStoreForTests();
+    await resetKeyValueStoreForTests();
     const reopened = await getKeyValueStore();
     expect(reopened.get("lang")).toBe("ru");
     expect(reopened.get("seenIntro")).toBe(true);
@@ -28,8 +25,7 @@ describe("key-value store", () => {
     store.set("iin", "1");
     store.set("iin", undefined);
     store.set("iin", "3");
-    await new Promise((r) => setTimeout(r, 10));
-    resetKeyValueStoreForTests();
+    await resetKeyValueStoreForTests();
     expect((await getKeyValueStore()).get("iin")).toBe("3");
   });
 });

@@ -14,6 +14,8 @@ export interface KeyValueStore {
   /** Removes every key; resolves when the device has done so. */
   clear(): Promise<void>;
   keys(): string[];
+  /** Resolves when every write started so far has reached the device. */
+  flush(): Promise<void>;
 }
 
 function decode(raw: string): StoredValue | undefined {
@@ -58,6 +60,7 @@ async function openStore(): Promise<KeyValueStore> {
       await queue(() => Preferences.clear());
     },
     keys: () => [...memory.keys()],
+    flush: () => writes.then(() => undefined),
   };
 }
 
@@ -72,7 +75,9 @@ export function getKeyValueStore(): Promise<KeyValueStore> {
   return opening;
 }
 
-/** Forgets the open store so the next call reads the device again (tests, restarts). */
-export function resetKeyValueStoreForTests(): void {
+/** Lets pending writes land, then forgets the open store so the next call reads the device. */
+export async function resetKeyValueStoreForTests(): Promise<void> {
+  const open = opening;
   opening = undefined;
+  await open?.then((s) => s.flush()).catch(() => undefined);
 }

@@ -106,8 +106,8 @@ describe("navigator stack", () => {
     fireEvent.change(screen.getByLabelText("field"), { target: { value: "typed" } });
     act(() => void nav().push(() => <Page label="over" />));
     expect(screen.getByLabelText("field", { selector: "input" })).toHaveValue("typed");
-    expect(visible("over")).toBe(true);
-    expect(screen.getByText("home").closest(".route")).toHaveAttribute("aria-hidden", "true");
+    expect(screen.getByText("over")).toBeVisible();
+    expect(screen.getByText("home")).not.toBeVisible();
     await back();
     expect(screen.getByLabelText("field")).toHaveValue("typed");
   });

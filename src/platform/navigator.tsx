@@ -365,7 +365,6 @@ function RouteLayer({
       <div
         className={`route route-${entry.kind}`}
         data-route={entry.name}
-        aria-hidden={hidden || undefined}
         inert={hidden || undefined}
         style={{
           position: "absolute",

@@ -1,7 +1,7 @@
 import { LoginModule } from "../module/LoginModule";
 import { log } from "../platform/log";
 import * as http from "../platform/http";
-import { bodyText, CallError, url } from "./backend";
+import { bodyText, decodeReply, JSON_UTF8, url } from "./backend";
 import * as SharedPreferenceService from "./SharedPreferenceService";
 
 export async function login(
@@ -15,12 +15,11 @@ export async function login(
   log("in login", iin, ip ?? "", userAgent, version);
   const reply = await http.postText(
     url("user/login"),
-    "application/json; charset=UTF-8",
+    JSON_UTF8,
     bodyText({ accessToken, iin, password, ip, userAgent, version }),
   );
   log(String(reply.status));
-  if (reply.status !== 200) throw new CallError("register3");
-  const record = LoginModule.fromJson(JSON.parse(reply.body));
+  const record = LoginModule.fromJson(decodeReply(reply, "register3"));
   log(record.message ?? "", String(record.code));
   if (record.message === "Успешно") {
     const data = record.data;

@@ -1,0 +1,41 @@
+import { AppLauncher } from "@capacitor/app-launcher";
+import { Capacitor } from "@capacitor/core";
+
+/** The schemes the app hands to the outside; anything else (javascript:, data:, file:…) is refused. */
+const SCHEMES = new Set(["http:", "https:", "mailto:", "tel:"]);
+
+function parse(url: string): URL | undefined {
+  try {
+    return new URL(url.trim());
+  } catch {
+    return undefined;
+  }
+}
+
+/** Whether the address can be opened outside the app: an absolute http, https, mailto or tel one. */
+export function canLaunch(url: string | undefined): boolean {
+  if (!url) return false;
+  const parsed = parse(url);
+  return parsed !== undefined && SCHEMES.has(parsed.protocol);
+}
+
+/** Whether the address is an absolute http or https one. */
+export function isWebUrl(url: string | undefined): boolean {
+  const parsed = url ? parse(url) : undefined;
+  return canLaunch(url) && (parsed?.protocol === "http:" || parsed?.protocol === "https:");
+}
+
+/**
+ * Opens the address outside the app: the system browser, mail or phone app on a device, a new
+ * tab without a handle back to the app on the web. Gives false for an address it refuses.
+ */
+export async function launch(url: string): Promise<boolean> {
+  if (!canLaunch(url)) return false;
+  const href = parse(url)!.href;
+  if (Capacitor.isNativePlatform()) {
+    const { completed } = await AppLauncher.openUrl({ url: href });
+    return completed;
+  }
+  window.open(href, "_blank", "noopener,noreferrer");
+  return true;
+}

@@ -1,0 +1,208 @@
+import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { loadTexts, renderScreen } from "../../test/render";
+import { startFakeServer, type FakeServer } from "../../test/fakeServer";
+import { colleges } from "../../fake-backend/data";
+import { credentialStore, PASSWORD_ENTRY } from "../platform/credentialStore";
+import { getKeyValueStore, resetKeyValueStoreForTests } from "../platform/keyValueStore";
+import { appRoutes } from "../routes";
+import * as AccessTokenService from "../services/AccessTokenService";
+import { LogIn, routeOf } from "./login";
+
+let server: FakeServer;
+const kk = loadTexts("kk");
+
+beforeAll(async () => {
+  server = await startFakeServer();
+});
+afterAll(() => server.close());
+
+beforeEach(async () => {
+  await resetKeyValueStoreForTests();
+  localStorage.clear();
+  await credentialStore().erase(PASSWORD_ENTRY);
+  server.backend.reset();
+  loadTexts("kk");
+  await AccessTokenService.getAccessToken();
+  (await getKeyValueStore()).set("lang", "kk");
+});
+
+function signIn(iin: string, password = "123456") {
+  renderScreen(() => <LogIn />, appRoutes);
+  fireEvent.change(screen.getByLabelText(kk["id"]!), { target: { value: iin } });
+  fireEvent.change(screen.getByLabelText(kk["password"]!), { target: { value: password } });
+  fireEvent.click(screen.getByRole("button", { name: kk["login"] }));
+}
+
+const paths = () => server.backend.received.map((r) => r.path);
+const setRoles = () =>
+  server.backend.received.filter((r) => r.path === "user/setRole").map((r) => r.query.role);
+
+describe("sign-in routing of each kind of account", () => {
+  it.each([
+    {
+      who: "student",
+      iin: "050101500011",
+      opens: "role=student pol=2 childName=",
+      roles: ["1"],
+      bin: colleges.poly.bin,
+    },
+    {
+      who: "parent",
+      iin: "780202400022",
+      opens: kk["choose_child"]!,
+      roles: ["3"],
+      bin: colleges.poly.bin,
+    },
+    {
+      who: "teacher of one college",
+      iin: "800505300055",
+      opens: "role=teacher",
+      roles: ["2"],
+      bin: colleges.poly.bin,
+    },
+    {
+      who: "teacher of two colleges",
+      iin: "750606400066",
+      opens: kk["choose_college"]!,
+      roles: [],
+      bin: undefined,
+    },
+    {
+      who: "several roles",
+      iin: "850707300077",
+      opens: kk["login as"]!,
+      roles: [],
+      bin: undefined,
+    },
+  ])("$who", async ({ iin, opens, roles, bin }) => {
+    signIn(iin);
+    expect(await screen.findByText(opens, {}, { timeout: 5000 })).toBeInTheDocument();
+    await waitFor(() => expect(setRoles()).toEqual(roles));
+    const store = await getKeyValueStore();
+    expect(store.get("iin")).toBe(iin);
+    expect(store.get("bin")).toBe(bin);
+    expect(await credentialStore().read(PASSWORD_ENTRY)).toBe("123456");
+    const login = server.backend.received.find((r) => r.path === "user/login")!;
+    expect(login.jsonKeys).toEqual([
+      "accessToken",
+      "iin",
+      "password",
+      "ip",
+      "userAgent",
+      "version",
+    ]);
+    expect(login.json).toMatchObject({ iin, ip: null, userAgent: "<error>", version: "2.0.5" });
+    const lists = server.backend.received.find((r) => r.path === "user/loginChooseRole")!;
+    expect(lists.json).toMatchObject({ iin, lang: "kk" });
+  });
+});
+
+describe("sign-in form and replies", () => {
+  it.each([
+    { iin: "05010150001", password: "123", iinError: true, passwordError: false },
+    { iin: "0501015000111", password: "123", iinError: true, passwordError: false },
+    { iin: "05010150001a", password: "123", iinError: true, passwordError: false },
+    { iin: "050101500011", password: "12", iinError: false, passwordError: true },
+  ])(
+    "rejects IIN $iin / password $password before sending",
+    async ({ iin, password, iinError, passwordError }) => {
+      signIn(iin, password);
+      expect(!!screen.queryByText(kk["incorrect id"]!)).toBe(iinError);
+      expect(!!screen.queryByText(kk["invalid password"]!)).toBe(passwordError);
+      expect(paths()).not.toContain("user/login");
+    },
+  );
+
+  it("shows the server's reason in red and stays", async () => {
+    signIn("050101500011", "wrong");
+    expect(await screen.findByText("Неверный ИИН или пароль")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: kk["login"] })).toBeInTheDocument();
+  });
+
+  it("asks to update the app on code 2 and stays on the form", async () => {
+    signIn("900909400099");
+    expect(await screen.findByText("Обновите приложение до последней версии")).toBeInTheDocument();
+    // The form is still there under the dialog, with its button back.
+    expect(screen.getByRole("button", { name: kk["login"], hidden: true })).toBeInTheDocument();
+    expect(paths()).not.toContain("user/loginChooseRole");
+  });
+
+  it.each([
+    ["a status other than 200", { kind: "status" as const, status: 502 }],
+    ["a reply of the wrong shape", { kind: "shape" as const }],
+    ["a dropped connection", { kind: "drop" as const }],
+  ])("after %s shows the fixed error text and the button again", async (_n, fault) => {
+    server.backend.faults.push({ path: "user/login", ...fault });
+    signIn("050101500011");
+    expect(await screen.findByText("Неправильный ИИН или пароль")).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: kk["login"] })).toBeInTheDocument();
+  });
+
+  it("gives the form back when the role lists fail, and keeps the role sent", async () => {
+    server.backend.faults.push({ path: "user/loginChooseRole", kind: "status" });
+    signIn("050101500011");
+    await waitFor(() => expect(paths()).toContain("user/loginChooseRole"));
+    expect(await screen.findByRole("button", { name: kk["login"] })).toBeInTheDocument();
+    expect(screen.queryByText(/role=student/)).toBeNull();
+    await waitFor(() => expect(setRoles()).toEqual(["1"]));
+  });
+
+  it("does not start a second sign-in while a teacher's role lists are on their way", async () => {
+    server.backend.latencyMs = 300;
+    signIn("800505300055");
+    const button = await screen.findByRole("button", { name: kk["login"] }, { timeout: 3000 });
+    await waitFor(() => expect(paths()).toContain("user/loginChooseRole"));
+    fireEvent.click(button);
+    expect(await screen.findByText("role=teacher", {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(paths().filter((p) => p === "user/login")).toHaveLength(1);
+  });
+});
+
+describe("automatic sign-in", () => {
+  it("signs in with the remembered IIN and password without a press", async () => {
+    (await getKeyValueStore()).set("iin", "050101500011");
+    await credentialStore().write(PASSWORD_ENTRY, "123456");
+    renderScreen(() => <LogIn />, appRoutes);
+    expect(await screen.findByText(/role=student/, {}, { timeout: 5000 })).toBeInTheDocument();
+  });
+
+  it("with an IIN but no password fills the IIN and shows the password error", async () => {
+    (await getKeyValueStore()).set("iin", "050101500011");
+    renderScreen(() => <LogIn />, appRoutes);
+    expect(await screen.findByText(kk["invalid password"]!)).toBeInTheDocument();
+    expect(screen.getByLabelText(kk["id"]!)).toHaveValue("050101500011");
+    expect(paths()).not.toContain("user/login");
+  });
+});
+
+describe("route of a signed-in user", () => {
+  it.each([
+    [{ chooseRole: false, student: true, teacher: true, parent: false }, "student"],
+    [{ chooseRole: true, student: true, teacher: false, parent: true }, "chooseRole"],
+    [{ chooseRole: false, student: false, parent: true }, "parent"],
+    [{ chooseRole: false, student: false, parent: false }, "teacher"],
+  ])("%o goes to %s", (flags, route) => {
+    expect(routeOf(flags)).toBe(route);
+  });
+
+  it.each([
+    [{ student: true }],
+    [{ chooseRole: false }],
+    [{ chooseRole: false, student: false }],
+    [{ chooseRole: true, student: true, parent: false }],
+  ])("an absent flag among those checked fails: %o", (flags) => {
+    expect(() => routeOf(flags)).toThrow();
+  });
+});
+
+it("closes the application on the system back button", async () => {
+  const { dispatchBack } = await import("../platform/navigator");
+  renderScreen(() => <LogIn />, appRoutes);
+  const historyGo = vi.spyOn(history, "go").mockImplementation(() => undefined);
+  const close = vi.spyOn(window, "close").mockImplementation(() => undefined);
+  await act(() => dispatchBack(() => undefined));
+  expect(close).toHaveBeenCalled();
+  expect(screen.getByRole("button", { name: kk["login"] })).toBeInTheDocument();
+  historyGo.mockRestore();
+  close.mockRestore();
+});

@@ -1,0 +1,170 @@
+import { fireEvent, screen, waitFor } from "@testing-library/react";
+import { loadTexts, renderScreen } from "../../test/render";
+import { startFakeServer, type FakeServer } from "../../test/fakeServer";
+import { getKeyValueStore, resetKeyValueStoreForTests } from "../platform/keyValueStore";
+import { dispatchBack } from "../platform/navigator";
+import { appRoutes } from "../routes";
+import * as AccessTokenService from "../services/AccessTokenService";
+import { emailPattern, PassEmail } from "./pass_email";
+import { isSuccessText, Registration, registrationErrors } from "./registration";
+
+let server: FakeServer;
+const kk = loadTexts("kk");
+
+beforeAll(async () => {
+  server = await startFakeServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await resetKeyValueStoreForTests();
+  localStorage.clear();
+  server.backend.reset();
+  loadTexts("kk");
+  await AccessTokenService.getAccessToken();
+});
+
+const valid = {
+  iin: "010101500100",
+  pin: "654321",
+  email: "a@b.kz",
+  password: "secret",
+  repeat: "secret",
+};
+
+describe("registration form rules", () => {
+  it.each([
+    [{ iin: "01010150010" }, { iin: "incorrect id" }],
+    [{ iin: "0101015001001" }, {}],
+    [{ pin: "65432" }, { pin: "error pin-code" }],
+    [{ email: "ab" }, { email: "short error email" }],
+    [{ email: "a@" }, {}],
+    [{ email: "abc" }, {}],
+    [{ email: "" }, { email: "short error email" }],
+    [
+      { password: "12345", repeat: "12345" },
+      { password: "invalid password", repeat: "invalid password" },
+    ],
+    [{ repeat: "Secret" }, { repeat: "passwords are different" }],
+    [{ repeat: "" }, { repeat: "invalid password" }],
+  ])("%o gives %o", (change, errors) => {
+    expect(registrationErrors({ ...valid, ...change })).toEqual(errors);
+  });
+
+  it.each([
+    ["Успешно", true],
+    ["Cәтті", true],
+    ["Сәтті", false],
+    ["", false],
+  ])("%s shows green: %s", (text, green) => {
+    expect(isSuccessText(text)).toBe(green);
+  });
+});
+
+function fillRegistration(values: typeof valid) {
+  renderScreen(() => <Registration />, appRoutes);
+  const byLabel: Array<[string, string]> = [
+    [kk["id"]!, values.iin],
+    [kk["pin-code"]!, values.pin],
+    [kk["E-mail"]!, values.email],
+    [kk["password"]!, values.password],
+    [kk["repeat password"]!, values.repeat],
+  ];
+  for (const [label, value] of byLabel) {
+    fireEvent.change(screen.getByLabelText(label), { target: { value } });
+  }
+  fireEvent.click(screen.getByRole("button", { name: kk["register"] }));
+}
+
+describe("registration against the backend", () => {
+  it("registers a new account, shows success and opens the sign-in", async () => {
+    fillRegistration(valid);
+    expect(await screen.findByText(kk["login-subtext"]!)).toBeInTheDocument();
+    const sent = server.backend.received.find((r) => r.path === "user/register")!;
+    expect(sent.jsonKeys).toEqual(["accessToken", "iin", "pin", "email", "password"]);
+    expect(sent.json).toMatchObject({
+      iin: valid.iin,
+      pin: valid.pin,
+      email: valid.email,
+      password: "secret",
+    });
+    expect((await getKeyValueStore()).get("messageRegistration")).toBe("Успешно");
+  });
+
+  it("a registered account (no code in the reply) shows already registered and stays", async () => {
+    fillRegistration({ ...valid, iin: "050101500011", pin: "123456" });
+    expect(await screen.findByText(kk["already_registered"]!)).toBeInTheDocument();
+    expect(screen.queryByText(kk["login-subtext"]!)).toBeNull();
+  });
+
+  it("another code shows the server's message in red", async () => {
+    fillRegistration({ ...valid, pin: "000000" });
+    const message = await screen.findByText("Неверный ПИН-код");
+    expect(message).toHaveStyle({ color: "#F44336" });
+  });
+
+  it("a failed request shows nothing and gives the button back", async () => {
+    server.backend.faults.push({ path: "user/register", kind: "status" });
+    fillRegistration(valid);
+    expect(await screen.findByRole("button", { name: kk["register"] })).toBeInTheDocument();
+    expect(screen.getByRole("status")).toHaveTextContent("");
+  });
+
+  it("a rejected field sends nothing", () => {
+    fillRegistration({ ...valid, pin: "1" });
+    expect(screen.getByText(kk["error pin-code"]!)).toBeInTheDocument();
+    expect(server.backend.received.map((r) => r.path)).not.toContain("user/register");
+  });
+});
+
+describe("restore e-mail rule", () => {
+  it.each([
+    // what the original rule accepts
+    ["ivan_1@mail.kz", true],
+    ["123@mail_box.com", true],
+    // ordinary addresses the original rule wrongly refused
+    ["ivan.petrov@mail.ru", true],
+    ["a@my-mail.kz", true],
+    ["user@mail.co.uk", true],
+    ["user@college2.kz", true],
+    ["user@mail.info", true],
+    // not addresses
+    ["user@mail.k", false],
+    ["user@mail", false],
+    ["@mail.ru", false],
+    ["user mail@mail.ru", false],
+    [".user@mail.ru", false],
+    ["user@-mail.ru", false],
+    ["user@mail..ru", false],
+  ])("%s: %s", (email, ok) => {
+    expect(emailPattern.test(email)).toBe(ok);
+  });
+});
+
+describe("password restore", () => {
+  function send(email: string) {
+    renderScreen(() => <PassEmail />, appRoutes);
+    fireEvent.change(screen.getByLabelText(kk["e-mail"]!), { target: { value: email } });
+    fireEvent.click(screen.getByRole("button", { name: kk["Send"] }));
+  }
+
+  it("a sent mail replaces the restore screen by the confirmation, where back does nothing", async () => {
+    send("aigerim.student@mail.kz");
+    expect(await screen.findByText(kk["message send email"]!)).toBeInTheDocument();
+    expect(screen.queryByLabelText(kk["e-mail"]!)).toBeNull();
+    await dispatchBack(() => undefined);
+    expect(screen.getByText(kk["message send email"]!)).toBeInTheDocument();
+  });
+
+  it("an unknown address shows the error text in red", async () => {
+    send("nobody@mail.kz");
+    expect(await screen.findByText(kk["short error email"]!)).toBeInTheDocument();
+  });
+
+  it("a rejected address shows the rule's error and sends nothing", async () => {
+    send("nobody@mail");
+    expect(screen.getByText(kk["error email"]!)).toBeInTheDocument();
+    await waitFor(() =>
+      expect(server.backend.received.map((r) => r.path)).not.toContain("user/restore"),
+    );
+  });
+});
