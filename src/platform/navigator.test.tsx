@@ -46,9 +46,6 @@ function setup(routes = {}) {
   return () => root;
 }
 
-const visible = (label: string) =>
-  screen.getByText(label).closest(".route")!.getAttribute("aria-hidden") !== "true";
-
 async function back(onUnhandled = vi.fn()) {
   await act(() => dispatchBack(onUnhandled));
   return onUnhandled;
