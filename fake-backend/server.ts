@@ -12,6 +12,7 @@ export const GET_PATHS = new Set([
   "services/getInfoSystemKz",
   "services/getInfoDevRu",
   "services/getInfoDevKz",
+  "files/download",
 ]);
 
 export interface FakeBackendOptions {

@@ -1,12 +1,22 @@
 import { lazy } from "react";
 import type { NamedRoutes } from "./platform/navigator";
-import { ChooseCollegeScreen } from "./regist_screens/choose_college";
-import { LogIn } from "./regist_screens/login";
-import { PassEmail } from "./regist_screens/pass_email";
-import { Registration } from "./regist_screens/registration";
-import { Sliders } from "./regist_screens/sliders";
+import { LogIn, Registration, Sliders } from "./regist_screens/lazy";
+import { feedbackFormUrl } from "./settings";
 
-// Screens past the sign-in load on demand, so the start does not grow with them.
+// Every screen but the splash loads on demand, so the start does not grow with them.
+const ChooseCollegeScreen = lazy(() =>
+  import("./regist_screens/choose_college").then((m) => ({ default: m.ChooseCollegeScreen })),
+);
+const ProfilePage = lazy(() =>
+  import("./prepod_screens/profile").then((m) => ({ default: m.ProfilePage })),
+);
+const MessageScreen = lazy(() =>
+  import("./prepod_screens/message").then((m) => ({ default: m.MessageScreen })),
+);
+const FAQ = lazy(() => import("./common_screens/faq").then((m) => ({ default: m.FAQ })));
+const PassEmail = lazy(() =>
+  import("./regist_screens/pass_email").then((m) => ({ default: m.PassEmail })),
+);
 const MainScreen = lazy(() =>
   import("./prepod_screens/main_screen").then((m) => ({ default: m.MainScreen })),
 );
@@ -29,6 +39,10 @@ export const appRoutes: NamedRoutes = {
   "/MainScreenForPrepod": () => <MainScreen />,
   "/MainScreenForStudent": () => <MainScreenStudent />,
   "/Schedule": () => <ScheduleScreen />,
+  "/Profile": () => <ProfilePage />,
+  "/Message": () => <MessageScreen />,
   "/ListTest": () => <TestStudent />,
+  "/FAQ": () => <FAQ feedbackFormUrl={feedbackFormUrl} />,
   "/ChooseCollegeScreen": () => <ChooseCollegeScreen />,
+  "/Messages": () => <MessageScreen />,
 };

@@ -1,5 +1,6 @@
 import { decodeWith, int, text, withDefault, z } from "./decode";
 import { textsOrNone } from "./fields";
+import { listOrNothing } from "./lists";
 
 const lessonSchema = z.pipe(
   z.object({
@@ -31,27 +32,25 @@ const lessonSchema = z.pipe(
     view_at: text(),
     sum_questions: int(),
   }),
-  z.transform(
-    (r): Lesson => ({
-      time_start: r.time_start,
-      time_end: r.time_end,
-      class_letter: r.class_letter,
-      tarq_teacher_plan_list_id: r.tarq_teacher_plan_list_id,
-      iin: r.iin,
-      answer: r.answer,
-      question: r.question,
-      comment: r.comment,
-      surname: r.surname,
-      name: r.name,
-      lastname: r.lastname,
-      sum_view: r.sum_view,
-      sum_answers: r.sum_answers,
-      is_online: r.is_online,
-      answer_file: r.answer_file,
-      answerFilePath: r.answerFilePath,
-      videomeet_link: r.videomeet_link,
-    }),
-  ),
+  z.transform((r): Lesson => ({
+    time_start: r.time_start,
+    time_end: r.time_end,
+    class_letter: r.class_letter,
+    tarq_teacher_plan_list_id: r.tarq_teacher_plan_list_id,
+    iin: r.iin,
+    answer: r.answer,
+    question: r.question,
+    comment: r.comment,
+    surname: r.surname,
+    name: r.name,
+    lastname: r.lastname,
+    sum_view: r.sum_view,
+    sum_answers: r.sum_answers,
+    is_online: r.is_online,
+    answer_file: r.answer_file,
+    answerFilePath: r.answerFilePath,
+    videomeet_link: r.videomeet_link,
+  })),
 );
 
 // "Lesson" is required: a reply without it cannot list anything and fails.
@@ -103,11 +102,12 @@ export const Lesson = {
 export const TeacherRemote = {
   fromJson(json: unknown): TeacherRemote {
     const r = decodeWith(schema, json);
-    return { message: r.message, code: r.code, lessons: r.Lesson.length > 0 ? r.Lesson : undefined };
+    return {
+      message: r.message,
+      code: r.code,
+      lessons: r.Lesson.length > 0 ? r.Lesson : undefined,
+    };
   },
   /** Nothing for an empty array. */
-  getLessons(json: unknown): Lesson[] | undefined {
-    const list = decodeWith(z.array(lessonSchema), json);
-    return list.length > 0 ? list : undefined;
-  },
+  getLessons: (json: unknown): Lesson[] | undefined => listOrNothing(lessonSchema, json),
 };

@@ -10,8 +10,8 @@ export function closeApp(): void {
   }
   leaving = true;
   window.close();
-  // A tab that script did not open stays: step back out of the app instead.
-  history.go(-1);
+  // A tab that script did not open stays open: step back past the app's own entries instead.
+  history.go(-2);
 }
 
 let leaving = false;

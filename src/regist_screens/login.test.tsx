@@ -202,6 +202,7 @@ it("closes the application on the system back button", async () => {
   const close = vi.spyOn(window, "close").mockImplementation(() => undefined);
   await act(() => dispatchBack(() => undefined));
   expect(close).toHaveBeenCalled();
+  expect(historyGo).toHaveBeenCalledWith(-2);
   expect(screen.getByRole("button", { name: kk["login"] })).toBeInTheDocument();
   historyGo.mockRestore();
   close.mockRestore();

@@ -7,8 +7,7 @@ import { AppLocalizations } from "../app_localizations";
 import { useBackHandler, useNavigator } from "../platform/navigator";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { ACCENT } from "../theme";
-import { LogIn } from "./login";
-import { Sliders } from "./sliders";
+import { LogIn, preloadStartScreens, Sliders } from "./lazy";
 
 export const SPLASH_MS = 3000;
 
@@ -76,6 +75,7 @@ export function LogoScreen({ seenIntro, langS }: { seenIntro: boolean; langS?: s
   useEffect(() => {
     if (lang)
       void AppLocalizations.load({ languageCode: lang, countryCode: "" }).catch(() => undefined);
+    preloadStartScreens();
     const timer = setTimeout(() => {
       if (current.current) void navigator.push(() => <LogIn />);
       else showAlert();

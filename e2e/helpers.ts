@@ -1,0 +1,72 @@
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { readFileSync } from "node:fs";
+import { join } from "node:path";
+
+export type Texts = Record<string, string>;
+
+export const texts = (lang: "kk" | "ru"): Texts =>
+  JSON.parse(
+    readFileSync(join(import.meta.dirname, "..", "public", "i18n", `${lang}.json`), "utf8"),
+  );
+
+export interface Received {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  queryKeys: string[];
+  contentType: string | null;
+  bodyText: string;
+  json?: Record<string, unknown>;
+  jsonKeys?: string[];
+}
+
+export async function resetBackend(request: APIRequestContext) {
+  await request.post("/__fake/reset");
+}
+
+export async function received(request: APIRequestContext): Promise<Received[]> {
+  return (await request.get("/__fake/requests")).json();
+}
+
+export async function fault(
+  request: APIRequestContext,
+  f: {
+    path: string;
+    kind: "status" | "shape" | "drop" | "notjson";
+    status?: number;
+    times?: number;
+  },
+) {
+  await request.post("/__fake/faults", { data: f });
+}
+
+/** Records page errors and unhandled rejections; a test ends by asserting there were none. */
+export function watchErrors(page: Page): string[] {
+  const errors: string[] = [];
+  page.on("pageerror", (e) => errors.push(e.message));
+  return errors;
+}
+
+/** A returning user: the introduction is done and the language stored, as the app stores them. */
+export async function returningUser(page: Page, lang: "kk" | "ru" = "kk") {
+  await page.addInitScript((l) => {
+    if (!sessionStorage.getItem("seeded")) {
+      localStorage.setItem("CapacitorStorage.lang", JSON.stringify(l));
+      localStorage.setItem("CapacitorStorage.seenIntro", "true");
+      sessionStorage.setItem("seeded", "1");
+    }
+  }, lang);
+}
+
+/** The route on top: screens beneath it stay mounted but hidden. */
+export const view = (page: Page) => page.locator(".route:visible").last();
+
+export async function signIn(page: Page, t: Texts, iin: string, password = "123456") {
+  await view(page).getByLabel(t["id"]!).fill(iin);
+  await view(page).getByLabel(t["password"]!, { exact: true }).fill(password);
+  await view(page).getByRole("button", { name: t["login"], exact: true }).click();
+}
+
+export async function expectLoginForm(page: Page, t: Texts) {
+  await expect(view(page).getByText(t["login-subtext"]!)).toBeVisible({ timeout: 10_000 });
+}

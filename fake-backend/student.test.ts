@@ -1,0 +1,336 @@
+// @vitest-environment node
+import { startFakeServer, type FakeServer } from "../test/fakeServer";
+import { formatDay, formatMonth } from "../src/module/dates";
+import { getKeyValueStore, resetKeyValueStoreForTests } from "../src/platform/keyValueStore";
+import { setLogEnabled } from "../src/platform/log";
+import * as AccessTokenService from "../src/services/AccessTokenService";
+import * as LoginService from "../src/services/LoginService";
+import * as GetDayScheduleService from "../src/services/GetDayScheduleService";
+import * as TeacherCreateJurnal from "../src/services/TeacherCreateJurnal";
+import * as TeacherGetRemote from "../src/services/TeacherGetRemote";
+import * as TeacherJurnalStudentsPoints from "../src/services/TeacherJurnalStudentsPoints";
+import * as TeacherPredmetTopicByService from "../src/services/TeacherPredmetTopicByService";
+import * as ParentGetPredmets from "../src/services/ParentGetPredmets";
+import * as parentChildJurnal from "../src/services/parentChildJurnal";
+import * as parentDaySchedule from "../src/services/parentDaySchedule";
+import * as parentMonthSchedule from "../src/services/parentMonthSchedule";
+import * as parentRegardSheetService from "../src/services/parentRegardSheetService";
+import * as getDayScheduleService from "../src/services/student/getDayScheduleService";
+import * as getMonthScheduleService from "../src/services/student/getMonthScheduleService";
+import * as getPredmetsService from "../src/services/student/getPredmetsService";
+import * as getRemotLessonCreate from "../src/services/student/getRemotLessonCreate";
+import * as getRemoteLessonDeleteFiles from "../src/services/student/getRemoteLessonDeleteFiles";
+import * as getRemoteLessonService from "../src/services/student/getRemoteLessonService";
+import * as getRemoteLessonUpdate from "../src/services/student/getRemoteLessonUpdate";
+import * as getTestAnswerCreate from "../src/services/student/getTestAnswerCreate";
+import * as getTestAnswerEnd from "../src/services/student/getTestAnswerEnd";
+import * as getTests from "../src/services/student/getTests";
+import * as getTestsQuestions from "../src/services/student/getTestsQuestions";
+import * as sendTestAnswersService from "../src/services/student/sendTestAnswersService";
+import * as studentGetRegardSheets from "../src/services/student/studentGetRegardSheets";
+import * as studentGetStudentJurnal from "../src/services/student/studentGetStudentJurnal";
+import type { Day } from "../src/module/student/StudentDayScheduleModule";
+
+// The preferences store of the calls runs on the web store, which needs a localStorage.
+class MemoryStorage {
+  [key: string]: unknown;
+  getItem(key: string) {
+    return Object.prototype.hasOwnProperty.call(this, key) ? String(this[key]) : null;
+  }
+  setItem(key: string, value: string) {
+    this[key] = String(value);
+  }
+  removeItem(key: string) {
+    delete this[key];
+  }
+}
+
+let server: FakeServer;
+
+beforeEach(async () => {
+  setLogEnabled(false);
+  vi.stubGlobal("window", { localStorage: new MemoryStorage() });
+  await resetKeyValueStoreForTests();
+  server = await startFakeServer();
+});
+
+afterEach(async () => {
+  await server.close();
+  vi.unstubAllGlobals();
+});
+
+type Signed = [accessToken: string, userToken: string, iin: string];
+
+/** Signs in as the app does, leaving the values in the store as the sign-in screen does. */
+async function signIn(iin: string): Promise<Signed> {
+  const { accessToken } = await AccessTokenService.getAccessToken();
+  const login = await LoginService.login(accessToken, iin, "123456", undefined, "<error>", "2.0.5");
+  expect(login.message).toBe("Успешно");
+  const store = await getKeyValueStore();
+  store.set("iin", iin);
+  store.set("lang", "ru");
+  return [login.data!.accessToken!, login.data!.userToken!, iin];
+}
+
+const today = () => formatDay(new Date());
+/** "08:30" as "0830", as the schedule sends it with a lesson tap. */
+const fourDigits = (time: string | undefined) => `${time!.slice(0, 2)}${time!.slice(3, 5)}`;
+
+async function todaysLessons(s: Signed): Promise<Day[]> {
+  const month = await getMonthScheduleService.getMonthSchedule(...s, formatMonth(new Date()));
+  expect(month.uniqueDays.has(today())).toBe(true);
+  return getDayScheduleService.studentGetDaySchedule(...s, today(), "ru");
+}
+
+async function mathTask(s: Signed) {
+  const math = (await todaysLessons(s)).find((l) => l.predmetName === "Математика")!;
+  return getRemoteLessonService.getRemoteLesson(
+    ...s,
+    "ru",
+    today(),
+    math.id,
+    fourDigits(math.time_start),
+    "Айгерім",
+    "Серікова",
+  );
+}
+
+describe("fake backend: student", () => {
+  it("answers the schedule with the student's lessons", async () => {
+    const s = await signIn("050101500011");
+    const lessons = await todaysLessons(s);
+    expect(lessons.map((l) => l.predmetName)).toEqual(
+      expect.arrayContaining(["Математика", "Физика", "Казахский язык"]),
+    );
+    expect(lessons[0]).toMatchObject({
+      time_start: "08:30",
+      teacherLastname: "Иванов",
+      teacherName: "Сергей",
+    });
+  });
+
+  it("gives the task of a lesson and keeps the answer, its files and their deletion", async () => {
+    const s = await signIn("050101500011");
+    const first = await mathTask(s);
+    expect(first.code).toBe(0);
+    const task = first.data!;
+    expect(task).toMatchObject({
+      answer: "",
+      is_online: "1",
+      file: ["Лекция_производная.pdf", "Задачи.docx"],
+    });
+    expect(task.material).toContain("<p>");
+    const lecture = await fetch(task.filePath[0]!);
+    expect(await lecture.text()).toContain("%PDF");
+
+    const photo = new File([new Uint8Array([1, 2, 3])], "IMG_0042_out.jpg", { type: "image/jpeg" });
+    const created = await getRemotLessonCreate.getRemoteLessonCreate(
+      ...s,
+      "ru",
+      task.curdate,
+      task.predmet_id,
+      task.time_start,
+      "Моё решение задач",
+      "true",
+      [photo],
+    );
+    expect(created?.code).toBe(0);
+    const answered = (await mathTask(s)).data!;
+    expect((await mathTask(s)).code).toBe(5);
+    expect(answered).toMatchObject({
+      answer: "Моё решение задач",
+      answerFile: ["IMG_0042_out.jpg"],
+    });
+
+    const paper = new File(["text"], "essay.pdf");
+    const updated = await getRemoteLessonUpdate.getRemoteLessonUpdate(
+      ...s,
+      "ru",
+      answered.curdate,
+      answered.id,
+      answered.urok_id,
+      "true",
+      "Исправленное решение",
+      answered.tip_uroka,
+      answered.predmet_id,
+      [paper],
+    );
+    expect(updated.code).toBe(0);
+    const twoFiles = (await mathTask(s)).data!;
+    expect(twoFiles.answerFile).toEqual(["IMG_0042_out.jpg", "essay.pdf"]);
+
+    const deleted = await getRemoteLessonDeleteFiles.getRemoteLessonDeleteFiles(
+      ...s,
+      twoFiles.tarq_teacher_plan_list_id,
+      twoFiles.id_file[0],
+    );
+    expect(deleted.code).toBe(0);
+    const last = (await mathTask(s)).data!;
+    expect(last).toMatchObject({ answer: "Исправленное решение", answerFile: ["essay.pdf"] });
+
+    // The teacher sees the answer and can download its file.
+    const t = await signIn("800505300055");
+    const teacherDay = (await GetDayScheduleService.getDaySchedule(...t, today(), "ru"))[0]!;
+    const topic = (await TeacherPredmetTopicByService.teacherGetPredmetsTopicBy(
+      ...t,
+      "ru",
+      teacherDay.id,
+    ))!.find((x) => x.curdate === today())!;
+    const remote = await TeacherGetRemote.teacherGetRemote(
+      ...t,
+      topic.predmet_id,
+      topic.curdate,
+      topic.time_start,
+      "Сергей",
+      "Иванов",
+    );
+    const mine = remote.lessons!.find((l) => l.iin === "050101500011")!;
+    expect(mine).toMatchObject({ answer: "Исправленное решение", answer_file: ["essay.pdf"] });
+    expect(await (await fetch(mine.answerFilePath![0]!)).text()).toBe("text");
+  });
+
+  it("tells a closed lesson and a lesson without task apart", async () => {
+    const s = await signIn("050101500011");
+    const { teacher } = server.backend.data;
+    const closed = teacher.topics.find((t) => t.task?.closed)!;
+    const lesson = teacher.lessons.find((l) => l.id === closed.lessonId)!;
+    const reply = await getRemoteLessonService.getRemoteLesson(
+      ...s,
+      "ru",
+      lesson.curdate,
+      "102",
+      "1000",
+      "А",
+      "С",
+    );
+    expect(reply).toMatchObject({ code: 7 });
+    expect(reply.data).toBeUndefined();
+    const none = await getRemoteLessonService.getRemoteLesson(
+      ...s,
+      "ru",
+      today(),
+      "999",
+      "0830",
+      "А",
+      "С",
+    );
+    expect([0, 5, 7]).not.toContain(none.code);
+  });
+
+  it("gives subjects, marks entered by the teacher, and the report card of both semesters", async () => {
+    const t = await signIn("800505300055");
+    const lesson = (await GetDayScheduleService.getDaySchedule(...t, today(), "ru"))[0]!;
+    const topic = (await TeacherPredmetTopicByService.teacherGetPredmetsTopicBy(
+      ...t,
+      "ru",
+      lesson.id,
+    ))!.find((x) => x.curdate === today())!;
+    const rows = await TeacherJurnalStudentsPoints.teacherJurnalStudentsPoints(
+      ...t,
+      "ru",
+      topic.predmet_id,
+      topic.curdate,
+      topic.time_start,
+    );
+    const row = rows!.find((r) => r.iin === "050101500011")!;
+    await TeacherCreateJurnal.teacherCreateJurnal(
+      ...t,
+      row.status,
+      row.jurnallist_id,
+      row.curdate,
+      "4",
+      row.iin,
+    );
+
+    const s = await signIn("050101500011");
+    const subjects = await getPredmetsService.getPredmets(...s, "ru");
+    expect(subjects.data?.map((d) => d.name)).toEqual([
+      "Математика",
+      "Физика",
+      "Информатика",
+      "Казахский язык",
+    ]);
+    const marks = await studentGetStudentJurnal.getStudentJurnal(subjects.data![0]!.id);
+    expect(marks.at(-1)).toMatchObject({ curdate: today(), ocenka: "4" });
+    expect(marks.length).toBeGreaterThan(1);
+    const sheets = await studentGetRegardSheets.getRegardSheets(...s, "kk");
+    expect(sheets?.filter((r) => r.semestr === "1")).toHaveLength(4);
+    expect(sheets?.filter((r) => r.semestr === "2")).toHaveLength(4);
+    expect(sheets?.map((r) => r.name)).toContain("Қазақ тілі");
+  });
+
+  it("runs the tests: one open, one running, one over", async () => {
+    const s = await signIn("050101500011");
+    const tests = await getTests.studentTests(...s, "ru");
+    expect(tests.map((t) => t.name)).toEqual([
+      "Производная: итоговый тест",
+      "Механика",
+      "Алгоритмы",
+    ]);
+    const [open, running, over] = tests;
+    expect(open!.passing).toEqual([0, 50, 70, 85, 100]);
+    expect(over!.predmet_name).toBe("Информатика");
+    expect(open!.start_date! < open!.currentDate! && open!.currentDate! < open!.end_date!).toBe(
+      true,
+    );
+
+    const started = await getTestAnswerCreate.getTestAnswerCreate(...s, "ru", open!.id);
+    expect(started.code).toBe(0);
+    const questions = await getTestsQuestions.getQuestions(...s, "ru", open!.id);
+    expect(new Set(questions.map((q) => q.choice))).toEqual(
+      new Set(["ordinary", "multiply", "handle"]),
+    );
+    const answers = [
+      { index: 1, answer: JSON.stringify(["2x"]) },
+      { index: 2, answer: JSON.stringify(["x²", "cos x"]) },
+      { index: 3, answer: JSON.stringify(["0"]) },
+      { index: 4, answer: "[null]" },
+    ];
+    await sendTestAnswersService.sendTestAnswer(...s, "ru", open!.id, open!.test_id, answers);
+    expect((await getTestAnswerCreate.getTestAnswerCreate(...s, "ru", open!.id)).code).toBe(6);
+    expect(await getTestAnswerEnd.getResult(...s, "ru", open!.id, open!.test_id)).toEqual({
+      ball: "75",
+      ocenka: "4",
+    });
+    expect((await getTestAnswerCreate.getTestAnswerCreate(...s, "ru", open!.id)).code).toBe(3);
+
+    const resumed = await getTestAnswerCreate.getTestAnswerCreate(...s, "ru", running!.id);
+    expect(resumed.code).toBe(6);
+    expect(resumed.current_time! < resumed.end_time!).toBe(true);
+    expect(resumed.end_time!.slice(0, 10)).toBe(resumed.current_time!.slice(0, 10));
+
+    expect((await getTestAnswerCreate.getTestAnswerCreate(...s, "ru", over!.id)).code).toBe(3);
+    expect(await getTestAnswerEnd.getResult(...s, "ru", over!.id, over!.test_id)).toEqual({
+      ball: "75",
+      ocenka: "4",
+    });
+  });
+
+  it("answers a parent for each own child, and refuses another child", async () => {
+    const p = await signIn("780202400022");
+    for (const [child, subject] of [
+      ["060303500033", "Математика"],
+      ["070404600044", "Анатомия"],
+    ] as const) {
+      const month = await parentMonthSchedule.parentGetMonthSchedule(
+        ...p,
+        formatMonth(new Date()),
+        child,
+      );
+      expect(month.uniqueDays.has(today())).toBe(true);
+      const lessons = await parentDaySchedule.parentGetDaySchedule(...p, today(), "ru", child);
+      expect(lessons[0]?.predmetName).toBe(subject);
+      const subjects = await ParentGetPredmets.getPredmetsParent(...p, "ru", child);
+      expect(subjects.data?.[0]?.name).toBe(subject);
+      const marks = await parentChildJurnal.parentChildJurnal(subjects.data![0]!.id, child);
+      expect(marks.length).toBeGreaterThan(0);
+      const sheets = await parentRegardSheetService.parentRegardSheets(...p, "ru", child);
+      expect(sheets?.length).toBeGreaterThan(0);
+    }
+    await expect(
+      parentDaySchedule.parentGetDaySchedule(...p, today(), "ru", "050101500011"),
+    ).rejects.toThrow();
+    const foreign = await ParentGetPredmets.getPredmetsParent(...p, "ru", "050101500011");
+    expect(foreign.data).toBeUndefined();
+  });
+});

@@ -1,0 +1,75 @@
+import Card from "@mui/material/Card";
+import Typography from "@mui/material/Typography";
+import AccountBalance from "@mui/icons-material/AccountBalance";
+import Email from "@mui/icons-material/Email";
+import Language from "@mui/icons-material/Language";
+import LocationOn from "@mui/icons-material/LocationOn";
+import Person from "@mui/icons-material/Person";
+import Phone from "@mui/icons-material/Phone";
+import type { ReactNode } from "react";
+import { useTranslate } from "../app_localizations";
+import type { TeacherDataCollege } from "../module/TeacherDataCollegeModule";
+import { useScreen } from "../platform/screen";
+import { useRebuildRequest } from "../platform/useRebuildRequest";
+import * as parentDataCollege from "../services/parentDataCollege";
+import * as studentGetDataCollege from "../services/student/studentGetDataCollege";
+import * as TeacherDataCollegeService from "../services/TeacherDataCollegeService";
+import { TITLE_BLUE } from "../theme";
+import { EmptyText, NO_ROLE, PageFrame, readLoaderValues, Spinner } from "./profile";
+
+/** The college of the role's person. */
+async function getColldegeDataFunc(
+  role: string | undefined,
+): Promise<TeacherDataCollege | typeof NO_ROLE> {
+  const { accessToken, userToken, iin, lang, childIin } = await readLoaderValues(role);
+  switch (role) {
+    case "parent":
+      return parentDataCollege.parentGetDataCollege(accessToken, userToken, iin, lang, childIin);
+    case "student":
+      return studentGetDataCollege.studentGetDataCollege(accessToken, userToken, iin, lang);
+    case "teacher":
+      return TeacherDataCollegeService.teacherGetDataCollege(accessToken, userToken, iin, lang);
+    default:
+      return NO_ROLE;
+  }
+}
+
+function Row({ icon, text, bold }: { icon: ReactNode; text?: string; bold?: boolean }) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 0" }}>
+      <span style={{ color: TITLE_BLUE, display: "flex", flex: "none" }}>{icon}</span>
+      <Typography sx={{ fontWeight: bold ? "bold" : undefined, overflowWrap: "anywhere" }}>
+        {text ?? ""}
+      </Typography>
+    </div>
+  );
+}
+
+/** The data of the college of the signed-in teacher or student, or of a parent's chosen child. */
+export function AboutCollege({ role }: { role?: string }) {
+  const t = useTranslate();
+  const { width } = useScreen();
+  const { data, error, settled } = useRebuildRequest(() => getColldegeDataFunc(role), [role], {
+    afterBuild: true,
+  });
+
+  let body: ReactNode;
+  if (!settled || data === NO_ROLE) body = <Spinner />;
+  else if (error !== undefined || !data) body = <EmptyText />;
+  else {
+    const gap = width * 0.04;
+    body = (
+      <div style={{ padding: gap }}>
+        <Card sx={{ p: `${gap}px` }} data-testid="college-card">
+          <Row icon={<AccountBalance />} text={data.name} bold />
+          <Row icon={<LocationOn />} text={data.adress} />
+          <Row icon={<Phone />} text={data.tel} />
+          <Row icon={<Email />} text={data.email} />
+          <Row icon={<Language />} text={data.site} />
+          <Row icon={<Person />} text={data.director} />
+        </Card>
+      </div>
+    );
+  }
+  return <PageFrame title={t("college data")}>{body}</PageFrame>;
+}

@@ -1,0 +1,56 @@
+import Card from "@mui/material/Card";
+import Chip from "@mui/material/Chip";
+import Typography from "@mui/material/Typography";
+import { useTranslate } from "../app_localizations";
+import { cssColor, type AnnouncementModule } from "../module/student/AnnouncementModule";
+import { Html } from "../platform/html";
+import { PAGE_GREY } from "./profile";
+
+const ROLE_LABELS: Record<string, string> = {
+  "0": "admin",
+  "1": "teacher",
+  "2": "parent",
+  "3": "student",
+};
+
+/** The author's role as a small chip; an unknown code reads as a teacher. */
+export function AuthorStatus({ createrType }: { createrType: string }) {
+  const t = useTranslate();
+  const roleLabel = ROLE_LABELS[createrType] ?? "teacher";
+  return <Chip size="small" label={t(roleLabel)} sx={{ fontSize: 12 }} />;
+}
+
+/** The announcements of a reply, one card each, in the reply's order. */
+export function FirstMessageScreen({
+  announcementModule,
+}: {
+  announcementModule: AnnouncementModule;
+}) {
+  return (
+    <div style={{ background: PAGE_GREY, minHeight: "100%", padding: "8px 12px 24px" }}>
+      {announcementModule.result.map((a, i) => (
+        <article key={i} data-testid="announcement" style={{ marginBottom: 16 }}>
+          <Typography sx={{ fontSize: 13, color: "grey", mb: 0.5 }}>
+            {a.created_timestamp}
+          </Typography>
+          <Card sx={{ display: "flex", alignItems: "stretch" }}>
+            <div
+              data-testid="type-strip"
+              style={{ width: 8, flex: "none", background: cssColor(a.typeColor) }}
+            />
+            <div style={{ padding: 12, minWidth: 0, flex: 1 }}>
+              <div style={{ display: "flex", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
+                <AuthorStatus createrType={a.creater_type} />
+                <Typography
+                  sx={{ fontSize: 12, color: "grey" }}
+                >{`${a.surname} ${a.name}`}</Typography>
+              </div>
+              <Typography sx={{ fontWeight: "bold", mt: 1 }}>{a.message_title}</Typography>
+              <Html html={a.message_body} />
+            </div>
+          </Card>
+        </article>
+      ))}
+    </div>
+  );
+}

@@ -1,0 +1,177 @@
+import AppBar from "@mui/material/AppBar";
+import Card from "@mui/material/Card";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import Phone from "@mui/icons-material/Phone";
+import type { ReactNode } from "react";
+import { useTranslate } from "../app_localizations";
+import type { TeacherProfileModule } from "../module/TeacherProfileModule";
+import { useRoute } from "../platform/navigator";
+import { useScreen } from "../platform/screen";
+import { useRebuildRequest } from "../platform/useRebuildRequest";
+import * as parentProfile from "../services/parentProfile";
+import * as announcementService from "../services/student/announcementService";
+import * as studentGetProfile from "../services/student/studentGetProfile";
+import * as TeacherProfileService from "../services/TeacherProfileService";
+import { ACCENT, TITLE_BLUE } from "../theme";
+
+export const PAGE_GREY = "#EEEEEE";
+
+/** An app bar with the standard back arrow, which closes the page without a result. */
+export function PageAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  const route = useRoute();
+  return (
+    <AppBar position="static" elevation={1} color="primary">
+      <Toolbar>
+        <IconButton edge="start" aria-label="back" onClick={onBack ?? (() => route.close())}>
+          <ArrowBack />
+        </IconButton>
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, ml: 1 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A page: app bar above a body that fills the rest of the screen. */
+export function PageFrame({
+  title,
+  onBack,
+  background = PAGE_GREY,
+  children,
+}: {
+  title: string;
+  onBack?: () => void;
+  background?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background }}>
+      <PageAppBar title={title} onBack={onBack} />
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{children}</div>
+    </div>
+  );
+}
+
+export function Centered({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        textAlign: "center",
+        padding: "0 16px",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function Spinner() {
+  return (
+    <Centered>
+      <CircularProgress aria-label="loading" sx={{ color: ACCENT }} />
+    </Centered>
+  );
+}
+
+export function EmptyText() {
+  const t = useTranslate();
+  return (
+    <Centered>
+      <Typography>{t("empty")}</Typography>
+    </Centered>
+  );
+}
+
+/** The loader ended without asking: the page was opened without a role it knows. */
+export const NO_ROLE = Symbol("no role");
+
+/** The signed-in values and, for a parent, the chosen child, read one after the other. */
+export async function readLoaderValues(role: string | undefined) {
+  const values = await announcementService.signedInValues();
+  const childIin = role === "parent" ? await announcementService.readText("childIin") : undefined;
+  return { ...values, childIin };
+}
+
+/** The profile of the role's person: the teacher's, the student's or the parent's child's. */
+async function getProfileFunc(
+  role: string | undefined,
+): Promise<TeacherProfileModule[] | undefined | typeof NO_ROLE> {
+  const { accessToken, userToken, iin, lang, childIin } = await readLoaderValues(role);
+  switch (role) {
+    case "parent":
+      return parentProfile.parentGetProfile(accessToken, userToken, iin, lang, childIin);
+    case "student":
+      return studentGetProfile.getProfile(accessToken, userToken, iin, lang);
+    case "teacher":
+      return TeacherProfileService.teacherGetProfile(accessToken, userToken, iin, lang);
+    default:
+      return NO_ROLE;
+  }
+}
+
+/** The avatar for a sex code: "1" male, anything else female. */
+export function profileImage(pol: string | undefined): string {
+  return `${import.meta.env.BASE_URL}images/${pol === "1" ? "usr_m" : "usr_f"}.png`;
+}
+
+/** The profile of the signed-in teacher or student, or of a parent's chosen child. */
+export function ProfilePage({ role }: { role?: string }) {
+  const t = useTranslate();
+  const { width } = useScreen();
+  const { data, error, settled } = useRebuildRequest(() => getProfileFunc(role), [role], {
+    afterBuild: true,
+  });
+
+  let body: ReactNode;
+  if (!settled || data === NO_ROLE) body = <Spinner />;
+  else if (error !== undefined || !data?.[0]) body = <EmptyText />;
+  else {
+    const p = data[0];
+    const gap = width * 0.04;
+    body = (
+      <div style={{ padding: gap }}>
+        <Card sx={{ display: "flex", alignItems: "center", p: `${gap}px`, mb: `${gap}px` }}>
+          <img
+            src={profileImage(p.pol)}
+            alt="avatar"
+            style={{
+              width: width * 0.15,
+              height: width * 0.15,
+              borderRadius: "50%",
+              objectFit: "cover",
+              flex: "none",
+            }}
+          />
+          <div style={{ marginLeft: gap, minWidth: 0, overflowWrap: "anywhere" }}>
+            <Typography sx={{ fontWeight: "bold", fontSize: 18 }}>{p.surname ?? "sur"}</Typography>
+            <Typography sx={{ fontSize: 16 }}>
+              {`${p.name ?? ""} ${p.lastname ?? ""}`.trim()}
+            </Typography>
+            <Typography sx={{ color: TITLE_BLUE }}>{`${t("iin")} : ${p.iin ?? ""}`}</Typography>
+            <Typography sx={{ color: TITLE_BLUE }}>{p.host_email ?? "mail"}</Typography>
+            <Typography sx={{ color: "grey", fontSize: 12 }}>
+              {t("email profile screen")}
+            </Typography>
+          </div>
+        </Card>
+        <Card sx={{ p: `${gap}px` }}>
+          <Typography sx={{ fontWeight: "bold", mb: 1 }}>{t("contacts")}</Typography>
+          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+            <Phone sx={{ color: TITLE_BLUE }} />
+            <Typography>{p.host_phone ?? "phone"}</Typography>
+          </div>
+        </Card>
+      </div>
+    );
+  }
+  return <PageFrame title={t("profile")}>{body}</PageFrame>;
+}

@@ -1,0 +1,17 @@
+import { lazy } from "react";
+
+// The screens the splash opens load while it shows the logo, so the first paint needs none of them.
+const loadLogIn = () => import("./login");
+const loadSliders = () => import("./sliders");
+const loadRegistration = () => import("./registration");
+
+export const LogIn = lazy(() => loadLogIn().then((m) => ({ default: m.LogIn })));
+export const Sliders = lazy(() => loadSliders().then((m) => ({ default: m.Sliders })));
+export const Registration = lazy(() => loadRegistration().then((m) => ({ default: m.Registration })));
+
+/** Starts loading the screens that follow the splash. */
+export function preloadStartScreens(): void {
+  void loadLogIn();
+  void loadSliders();
+  void loadRegistration();
+}
