@@ -30,6 +30,7 @@ import * as sendTestAnswersService from "../src/services/student/sendTestAnswers
 import * as studentGetRegardSheets from "../src/services/student/studentGetRegardSheets";
 import * as studentGetStudentJurnal from "../src/services/student/studentGetStudentJurnal";
 import type { Day } from "../src/module/student/StudentDayScheduleModule";
+import { createStudentData } from "./data/student";
 
 // The preferences store of the calls runs on the web store, which needs a localStorage.
 class MemoryStorage {
@@ -333,4 +334,18 @@ describe("fake backend: student", () => {
     const foreign = await ParentGetPredmets.getPredmetsParent(...p, "ru", "050101500011");
     expect(foreign.data).toBeUndefined();
   });
+});
+
+describe("fake backend: the tests around a moment", () => {
+  it.each([new Date(2024, 0, 1, 0, 5), new Date(2024, 0, 1, 23, 55), new Date(2024, 6, 1, 12, 0)])(
+    "laid out at %s, the running attempt ends later on the same day",
+    (now) => {
+      const data = createStudentData(now);
+      for (const test of data.tests.filter((t) => t.name === "Механика")) {
+        const attempt = data.attempts[test.id]!;
+        expect(attempt.endsAt > now).toBe(true);
+        expect(formatDay(attempt.endsAt)).toBe(formatDay(now));
+      }
+    },
+  );
 });

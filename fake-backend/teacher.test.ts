@@ -20,6 +20,7 @@ import * as TeacherPredmetsTopics from "../src/services/TeacherPredmetsTopics";
 import * as TeacherTopicDeleteService from "../src/services/TeacherTopicDeleteService";
 import * as remoteCreateComment from "../src/services/remoteCreateComment";
 import { colleges } from "./data";
+import { createTeacherData } from "./data/teacher";
 
 // The preferences store of the calls runs on the web store, which needs a localStorage.
 class MemoryStorage {
@@ -300,5 +301,26 @@ describe("fake backend: teacher", () => {
     const s = await signIn("850707300077");
     const lessons = await todaysLessons(s);
     expect(lessons.map((l) => l.PredmetName)).toEqual(["Черчение"]);
+  });
+});
+
+describe("fake backend: the college data set around a day", () => {
+  it.each([
+    new Date(2024, 2, 1, 0, 30),
+    new Date(2024, 11, 31, 23, 50),
+    new Date(2025, 5, 15, 12, 0),
+  ])("laid out at %s has today's lessons, earlier marks and open tasks", (now) => {
+    const data = createTeacherData(now);
+    const day = formatDay(now);
+    const todays = data.lessons.filter((l) => l.curdate === day);
+    expect(todays.length).toBeGreaterThanOrEqual(6);
+    const earlier = data.topics.filter(
+      (t) => data.lessons.find((l) => l.id === t.lessonId)!.curdate < day,
+    );
+    expect(earlier.length).toBeGreaterThan(10);
+    expect(data.journal.some((e) => e.ocenka !== "")).toBe(true);
+    expect(data.topics.filter((t) => t.task && !t.task.closed).length).toBeGreaterThan(3);
+    const next = new Date(now.getFullYear(), now.getMonth() + 1, 1);
+    expect(data.lessons.some((l) => l.curdate.startsWith(formatMonth(next)))).toBe(true);
   });
 });

@@ -8,11 +8,16 @@ import { AppLocalizations } from "../src/app_localizations";
 import { Navigator, type NamedRoutes } from "../src/platform/navigator";
 import { theme } from "../src/theme";
 
-/** Loads a language table from public/i18n straight from disk. */
-export function loadTexts(lang: "kk" | "ru" = "kk"): Record<string, string> {
-  const table = JSON.parse(
+/** A language table of public/i18n, read from disk. */
+export function readTexts(lang: "kk" | "ru"): Record<string, string> {
+  return JSON.parse(
     readFileSync(join(import.meta.dirname, "..", "public", "i18n", `${lang}.json`), "utf8"),
   ) as Record<string, string>;
+}
+
+/** Loads a language table from public/i18n straight from disk into the app. */
+export function loadTexts(lang: "kk" | "ru" = "kk"): Record<string, string> {
+  const table = readTexts(lang);
   AppLocalizations._localizedStrings = table;
   AppLocalizations.loadedLanguage = lang;
   return table;

@@ -19,21 +19,19 @@ const schema = z.pipe(
     cabinet_number: text(),
     type: text(),
   }),
-  z.transform(
-    (r): Day => ({
-      id: r.id,
-      curdate: r.curdate,
-      time_start: r.time_start,
-      time_end: r.time_end,
-      clas: r.class,
-      class_letter: r.class_letter,
-      col_chasov: r.col_chasov,
-      col_chasov_fakt: r.col_chasov_fakt,
-      PredmetName: r.PredmetName,
-      schedule_id: r.schedule_id,
-      typeName: r.typeName,
-    }),
-  ),
+  z.transform((r): Day => ({
+    id: r.id,
+    curdate: r.curdate,
+    time_start: r.time_start,
+    time_end: r.time_end,
+    clas: r.class,
+    class_letter: r.class_letter,
+    col_chasov: r.col_chasov,
+    col_chasov_fakt: r.col_chasov_fakt,
+    PredmetName: r.PredmetName,
+    schedule_id: r.schedule_id,
+    typeName: r.typeName,
+  })),
 );
 
 /** One lesson of a teacher. */

@@ -25,17 +25,15 @@ const schema = z.pipe(
     lastname: text(),
     comments: text(),
   }),
-  z.transform(
-    (r): TeacherJurnalStudentsPointsModule => ({
-      curdate: r.curdate,
-      surname: r.surname,
-      name: r.name,
-      ocenka: r.ocenka,
-      status: r.status,
-      jurnallist_id: r.jurnallist_id,
-      iin: r.iin,
-    }),
-  ),
+  z.transform((r): TeacherJurnalStudentsPointsModule => ({
+    curdate: r.curdate,
+    surname: r.surname,
+    name: r.name,
+    ocenka: r.ocenka,
+    status: r.status,
+    jurnallist_id: r.jurnallist_id,
+    iin: r.iin,
+  })),
 );
 
 /** One student's journal row for one lesson topic. */

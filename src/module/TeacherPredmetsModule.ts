@@ -16,14 +16,12 @@ const schema = z.pipe(
     teacher_plan_id: text(),
     status: text(),
   }),
-  z.transform(
-    (r): TeacherPredmetsModule => ({
-      class_letter: r.class_letter,
-      predmet_name: r.predmet_name,
-      col_chasov: r.col_chasov,
-      col_chasov_fakt: r.col_chasov_fakt,
-    }),
-  ),
+  z.transform((r): TeacherPredmetsModule => ({
+    class_letter: r.class_letter,
+    predmet_name: r.predmet_name,
+    col_chasov: r.col_chasov,
+    col_chasov_fakt: r.col_chasov_fakt,
+  })),
 );
 
 /** One subject the teacher teaches to one group. */

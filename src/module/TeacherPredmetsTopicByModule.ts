@@ -15,16 +15,14 @@ const schema = z.pipe(
     tip_uroka: text(),
     video_link: text(),
   }),
-  z.transform(
-    (r): TeacherPredmetsTopicByModule => ({
-      id: r.id,
-      predmet_id: r.predmet_id,
-      title: r.title,
-      curdate: r.curdate,
-      time_start: r.time_start,
-      time_end: r.time_end,
-    }),
-  ),
+  z.transform((r): TeacherPredmetsTopicByModule => ({
+    id: r.id,
+    predmet_id: r.predmet_id,
+    title: r.title,
+    curdate: r.curdate,
+    time_start: r.time_start,
+    time_end: r.time_end,
+  })),
 );
 
 /** One topic given at a lesson, with that lesson's date and times. */

@@ -10,13 +10,11 @@ const schema = z.pipe(
     is_razdel: text(),
     col_chasov: text(),
   }),
-  z.transform(
-    (r): TeacherPredmetsTopicsModule => ({
-      predmet_id: r.predmet_id,
-      title: r.title,
-      plan_list_id: r.plan_list_id,
-    }),
-  ),
+  z.transform((r): TeacherPredmetsTopicsModule => ({
+    predmet_id: r.predmet_id,
+    title: r.title,
+    plan_list_id: r.plan_list_id,
+  })),
 );
 
 /** One planned topic that may be given at a lesson. */

@@ -7,7 +7,9 @@ const loadRegistration = () => import("./registration");
 
 export const LogIn = lazy(() => loadLogIn().then((m) => ({ default: m.LogIn })));
 export const Sliders = lazy(() => loadSliders().then((m) => ({ default: m.Sliders })));
-export const Registration = lazy(() => loadRegistration().then((m) => ({ default: m.Registration })));
+export const Registration = lazy(() =>
+  loadRegistration().then((m) => ({ default: m.Registration })),
+);
 
 /** Starts loading the screens that follow the splash. */
 export function preloadStartScreens(): void {

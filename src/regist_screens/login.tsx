@@ -265,6 +265,7 @@ export function LogIn() {
   useEffect(() => {
     if (started.current) return;
     started.current = true;
+    performance.mark("login-ready");
     userAgent.current = "<error>";
     void getUsersForAutoComplete();
     // Runs once, when the screen is set up.

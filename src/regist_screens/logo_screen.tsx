@@ -77,6 +77,8 @@ export function LogoScreen({ seenIntro, langS }: { seenIntro: boolean; langS?: s
       void AppLocalizations.load({ languageCode: lang, countryCode: "" }).catch(() => undefined);
     preloadStartScreens();
     const timer = setTimeout(() => {
+      // Marks for the start-up benchmark.
+      performance.mark("splash-end");
       if (current.current) void navigator.push(() => <LogIn />);
       else showAlert();
     }, SPLASH_MS);

@@ -15,18 +15,16 @@ const schema = z.pipe(
     teacherSurname: text(),
     type: text(),
   }),
-  z.transform(
-    (r): Day => ({
-      time_start: r.time_start,
-      time_end: r.time_end,
-      cabinet_number: r.cabinet_number,
-      teacherName: r.teacherName,
-      teacherLastname: r.teacherLastname,
-      predmetName: r.predmetName,
-      id: r.id,
-      typeName: r.typeName,
-    }),
-  ),
+  z.transform((r): Day => ({
+    time_start: r.time_start,
+    time_end: r.time_end,
+    cabinet_number: r.cabinet_number,
+    teacherName: r.teacherName,
+    teacherLastname: r.teacherLastname,
+    predmetName: r.predmetName,
+    id: r.id,
+    typeName: r.typeName,
+  })),
 );
 
 /** One lesson of a student (also of the child a parent views). */

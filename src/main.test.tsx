@@ -1,0 +1,59 @@
+import { render, screen, waitFor } from "@testing-library/react";
+import { startFakeServer, type FakeServer } from "../test/fakeServer";
+import { AppLocalizations } from "./app_localizations";
+import { getKeyValueStore, resetKeyValueStoreForTests } from "./platform/keyValueStore";
+import { MyApp, resolveLocale } from "./main";
+import { readTexts } from "../test/render";
+
+let server: FakeServer;
+beforeAll(async () => {
+  server = await startFakeServer();
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  await resetKeyValueStoreForTests();
+  localStorage.clear();
+  server.backend.reset();
+  AppLocalizations._localizedStrings = undefined;
+});
+
+const tokenRequests = () =>
+  server.backend.received.filter((r) => r.path === "services/getAccessToken").length;
+
+describe("start-up", () => {
+  it("a returning user with Russian stored reaches the Russian sign-in after the splash", async () => {
+    const store = await getKeyValueStore();
+    store.set("lang", "ru");
+    store.set("seenIntro", true);
+    store.set("accessToken", "stale");
+    render(<MyApp />);
+    expect(await screen.findByAltText("logo")).toBeInTheDocument();
+    expect(
+      await screen.findByText(readTexts("ru")["login-subtext"]!, {}, { timeout: 6000 }),
+    ).toBeInTheDocument();
+    // The token is asked for at every start, also when one is stored, and replaces it.
+    expect(tokenRequests()).toBe(1);
+    expect(store.get("accessToken")).not.toBe("stale");
+    expect(screen.queryByText("Выберите язык")).toBeNull();
+  });
+
+  it("a first start asks for the language; a failed token request shows nothing", async () => {
+    server.backend.faults.push({ path: "services/getAccessToken", kind: "status" });
+    render(<MyApp />);
+    expect(await screen.findByText(/Выберите язык/, {}, { timeout: 6000 })).toBeInTheDocument();
+    await waitFor(() => expect(tokenRequests()).toBe(1));
+    expect((await getKeyValueStore()).get("accessToken")).toBeUndefined();
+  });
+});
+
+describe("locale of the frame", () => {
+  it.each([
+    ["kk", ["ru-RU"], "kk"],
+    ["ru", ["ru-RU", "en"], "ru"],
+    ["ru", ["en-US", "kk-KZ"], "kk"],
+    ["ru", ["en-US"], "kk"],
+    ["", ["ru"], "ru"],
+  ])("appLang %s with device languages %o gives %s", (appLang, device, code) => {
+    expect(resolveLocale(appLang, device).languageCode).toBe(code);
+  });
+});
