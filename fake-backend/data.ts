@@ -2,12 +2,9 @@
 import { createCommonData, type CommonData } from "./data/common";
 import { createStudentData, type StudentData } from "./data/student";
 import { createTeacherData, type TeacherData } from "./data/teacher";
+import { colleges, type College } from "./colleges";
 
-export interface College {
-  bin: string;
-  collegeName: string;
-  region: string;
-}
+export { colleges, type College };
 
 export interface Child {
   iin: string;
@@ -53,20 +50,6 @@ export interface FakeData {
   teacher: TeacherData;
   student: StudentData;
 }
-
-export const colleges = {
-  poly: {
-    bin: "990140000123",
-    collegeName: "Алматинский политехнический колледж",
-    region: "Алматы",
-  },
-  tech: { bin: "010240000456", collegeName: "Астанинский технический колледж", region: "Астана" },
-  med: {
-    bin: "050340000789",
-    collegeName: "Медицинский колледж города Шымкент",
-    region: "Шымкент",
-  },
-} satisfies Record<string, College>;
 
 export const DEMO_PASSWORD = "123456";
 

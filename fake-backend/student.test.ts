@@ -1,10 +1,6 @@
 // @vitest-environment node
-import { startFakeServer, type FakeServer } from "../test/fakeServer";
+import { freshBackendEachTest, signIn, type Signed } from "../test/nodeBackend";
 import { formatDay, formatMonth } from "../src/module/dates";
-import { getKeyValueStore, resetKeyValueStoreForTests } from "../src/platform/keyValueStore";
-import { setLogEnabled } from "../src/platform/log";
-import * as AccessTokenService from "../src/services/AccessTokenService";
-import * as LoginService from "../src/services/LoginService";
 import * as GetDayScheduleService from "../src/services/GetDayScheduleService";
 import * as TeacherCreateJurnal from "../src/services/TeacherCreateJurnal";
 import * as TeacherGetRemote from "../src/services/TeacherGetRemote";
@@ -32,46 +28,7 @@ import * as studentGetStudentJurnal from "../src/services/student/studentGetStud
 import type { Day } from "../src/module/student/StudentDayScheduleModule";
 import { createStudentData } from "./data/student";
 
-// The preferences store of the calls runs on the web store, which needs a localStorage.
-class MemoryStorage {
-  [key: string]: unknown;
-  getItem(key: string) {
-    return Object.prototype.hasOwnProperty.call(this, key) ? String(this[key]) : null;
-  }
-  setItem(key: string, value: string) {
-    this[key] = String(value);
-  }
-  removeItem(key: string) {
-    delete this[key];
-  }
-}
-
-let server: FakeServer;
-
-beforeEach(async () => {
-  setLogEnabled(false);
-  vi.stubGlobal("window", { localStorage: new MemoryStorage() });
-  await resetKeyValueStoreForTests();
-  server = await startFakeServer();
-});
-
-afterEach(async () => {
-  await server.close();
-  vi.unstubAllGlobals();
-});
-
-type Signed = [accessToken: string, userToken: string, iin: string];
-
-/** Signs in as the app does, leaving the values in the store as the sign-in screen does. */
-async function signIn(iin: string): Promise<Signed> {
-  const { accessToken } = await AccessTokenService.getAccessToken();
-  const login = await LoginService.login(accessToken, iin, "123456", undefined, "<error>", "2.0.5");
-  expect(login.message).toBe("Успешно");
-  const store = await getKeyValueStore();
-  store.set("iin", iin);
-  store.set("lang", "ru");
-  return [login.data!.accessToken!, login.data!.userToken!, iin];
-}
+const backend = freshBackendEachTest();
 
 const today = () => formatDay(new Date());
 /** "08:30" as "0830", as the schedule sends it with a lesson tap. */
@@ -192,7 +149,7 @@ describe("fake backend: student", () => {
 
   it("tells a closed lesson and a lesson without task apart", async () => {
     const s = await signIn("050101500011");
-    const { teacher } = server.backend.data;
+    const { teacher } = backend().backend.data;
     const closed = teacher.topics.find((t) => t.task?.closed)!;
     const lesson = teacher.lessons.find((l) => l.id === closed.lessonId)!;
     const reply = await getRemoteLessonService.getRemoteLesson(

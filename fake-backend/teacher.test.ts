@@ -1,12 +1,8 @@
 // @vitest-environment node
-import { startFakeServer, type FakeServer } from "../test/fakeServer";
+import { freshBackendEachTest, signIn, type Signed } from "../test/nodeBackend";
 import { formatDay, formatMonth } from "../src/module/dates";
 import { decimalId } from "../src/module/ids";
 import type { Day } from "../src/module/DayScheduleModule";
-import { resetKeyValueStoreForTests } from "../src/platform/keyValueStore";
-import { setLogEnabled } from "../src/platform/log";
-import * as AccessTokenService from "../src/services/AccessTokenService";
-import * as LoginService from "../src/services/LoginService";
 import * as setCollegeBin from "../src/services/setCollegeBin";
 import * as CreateTopic from "../src/services/CreateTopic";
 import * as GetDayScheduleService from "../src/services/GetDayScheduleService";
@@ -22,42 +18,7 @@ import * as remoteCreateComment from "../src/services/remoteCreateComment";
 import { colleges } from "./data";
 import { createTeacherData } from "./data/teacher";
 
-// The preferences store of the calls runs on the web store, which needs a localStorage.
-class MemoryStorage {
-  [key: string]: unknown;
-  getItem(key: string) {
-    return Object.prototype.hasOwnProperty.call(this, key) ? String(this[key]) : null;
-  }
-  setItem(key: string, value: string) {
-    this[key] = String(value);
-  }
-  removeItem(key: string) {
-    delete this[key];
-  }
-}
-
-let server: FakeServer;
-
-beforeEach(async () => {
-  setLogEnabled(false);
-  vi.stubGlobal("window", { localStorage: new MemoryStorage() });
-  await resetKeyValueStoreForTests();
-  server = await startFakeServer();
-});
-
-afterEach(async () => {
-  await server.close();
-  vi.unstubAllGlobals();
-});
-
-type Signed = [accessToken: string, userToken: string, iin: string];
-
-async function signIn(iin: string): Promise<Signed> {
-  const { accessToken } = await AccessTokenService.getAccessToken();
-  const login = await LoginService.login(accessToken, iin, "123456", undefined, "<error>", "2.0.5");
-  expect(login.message).toBe("Успешно");
-  return [login.data!.accessToken!, login.data!.userToken!, iin];
-}
+const backend = freshBackendEachTest();
 
 const today = () => formatDay(new Date());
 
@@ -78,7 +39,7 @@ describe("fake backend: teacher", () => {
     next.setMonth(next.getMonth() + 1);
     const nextMonth = await GetMonthScheduleService.getMonthSchedule(...s, formatMonth(next));
     expect(nextMonth.uniqueDays.size).toBeGreaterThan(5);
-    expect(server.backend.received.at(-1)?.contentType).toBe("application/json;charset=UTF-8");
+    expect(backend().backend.received.at(-1)?.contentType).toBe("application/json;charset=UTF-8");
 
     const lessons = await GetDayScheduleService.getDaySchedule(...s, today(), "ru");
     expect(lessons.map((l) => l.PredmetName)).toEqual(["Математика", "Физика"]);
@@ -178,7 +139,7 @@ describe("fake backend: teacher", () => {
 
   it("finds a lesson's planned topics by its id read as a number", async () => {
     const s = await signIn("800505300055");
-    const lesson = server.backend.data.teacher.lessons.find(
+    const lesson = backend().backend.data.teacher.lessons.find(
       (l) => l.id.startsWith("0") && l.subjectId === "101",
     )!;
     const plan = await TeacherPredmetsTopics.teacherGetPredmetsTopics(

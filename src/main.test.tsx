@@ -1,24 +1,17 @@
 import { render, screen, waitFor } from "@testing-library/react";
-import { startFakeServer, type FakeServer } from "../test/fakeServer";
+import { fakeBackendForScreens } from "../test/screenBackend";
 import { AppLocalizations } from "./app_localizations";
-import { getKeyValueStore, resetKeyValueStoreForTests } from "./platform/keyValueStore";
+import { getKeyValueStore } from "./platform/keyValueStore";
 import { MyApp, resolveLocale } from "./main";
 import { readTexts } from "../test/render";
 
-let server: FakeServer;
-beforeAll(async () => {
-  server = await startFakeServer();
-});
-afterAll(() => server.close());
+const server = fakeBackendForScreens();
 beforeEach(async () => {
-  await resetKeyValueStoreForTests();
-  localStorage.clear();
-  server.backend.reset();
   AppLocalizations._localizedStrings = undefined;
 });
 
 const tokenRequests = () =>
-  server.backend.received.filter((r) => r.path === "services/getAccessToken").length;
+  server().backend.received.filter((r) => r.path === "services/getAccessToken").length;
 
 describe("start-up", () => {
   it("a returning user with Russian stored reaches the Russian sign-in after the splash", async () => {
@@ -38,7 +31,7 @@ describe("start-up", () => {
   });
 
   it("a first start asks for the language; a failed token request shows nothing", async () => {
-    server.backend.faults.push({ path: "services/getAccessToken", kind: "status" });
+    server().backend.faults.push({ path: "services/getAccessToken", kind: "status" });
     render(<MyApp />);
     expect(await screen.findByText(/Выберите язык/, {}, { timeout: 6000 })).toBeInTheDocument();
     await waitFor(() => expect(tokenRequests()).toBe(1));

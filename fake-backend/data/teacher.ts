@@ -6,7 +6,7 @@
  */
 import { addDays, addMonths, endOfMonth, startOfMonth, subMonths } from "date-fns";
 import { formatDay } from "../../src/module/dates";
-import { colleges } from "../data";
+import { colleges } from "../colleges";
 
 export interface Person {
   iin: string;

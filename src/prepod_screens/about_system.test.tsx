@@ -1,28 +1,22 @@
 import { act, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { loadTexts, renderScreen } from "../../test/render";
-import { startFakeServer, type FakeServer } from "../../test/fakeServer";
+import { fakeBackendForScreens } from "../../test/screenBackend";
 import type { Fault } from "../../fake-backend/types";
 import { useAppBuilder } from "../app_builder";
-import { resetKeyValueStoreForTests } from "../platform/keyValueStore";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { AboutDeveloper } from "./about_developer";
 import { AboutSystem } from "./about_system";
 
-let server: FakeServer;
+const server = fakeBackendForScreens();
 let kk: Record<string, string>;
 let ru: Record<string, string>;
 
-beforeAll(async () => {
-  server = await startFakeServer();
+beforeAll(() => {
   ru = loadTexts("ru");
   kk = loadTexts("kk");
 });
-afterAll(() => server.close());
 beforeEach(() => {
-  server.backend.reset();
-  localStorage.clear();
-  resetKeyValueStoreForTests();
   loadTexts("kk");
 });
 
@@ -39,7 +33,7 @@ describe.each([
   "%s",
   (_name, page, titleKey, call, pageKey) => {
     const requests = () =>
-      server.backend.received.filter((r) => r.path.startsWith(`services/${call}`));
+      server().backend.received.filter((r) => r.path.startsWith(`services/${call}`));
 
     it.each([
       [undefined, "Kz"],
@@ -47,7 +41,7 @@ describe.each([
       ["ru", "Ru"],
     ])("with lang %j shows the page of %s", async (lang, suffix) => {
       if (lang) await SharedPreferenceService.saveString("lang", lang);
-      const info = server.backend.data.infoPages[`${pageKey}${suffix as "Kz" | "Ru"}`];
+      const info = server().backend.data.infoPages[`${pageKey}${suffix as "Kz" | "Ru"}`];
       renderScreen(page);
       // The server's title may read as the page's own: look for it as the body's heading.
       expect(await screen.findByText(info.content)).toBeInTheDocument();
@@ -59,7 +53,7 @@ describe.each([
     });
 
     it('shows the fixed texts "title" and "content" for a reply without them', async () => {
-      server.backend.data.infoPages[`${pageKey}Kz`] = {} as { title: string; content: string };
+      server().backend.data.infoPages[`${pageKey}Kz`] = {} as { title: string; content: string };
       renderScreen(page);
       expect(await screen.findByText("title")).toBeInTheDocument();
       expect(screen.getByText("content")).toBeInTheDocument();
@@ -68,7 +62,7 @@ describe.each([
     it.each(["status", "shape", "drop", "notjson"] as Fault["kind"][])(
       'shows "empty" for a %s fault',
       async (kind) => {
-        server.backend.faults.push({ path: `services/${call}Kz`, kind });
+        server().backend.faults.push({ path: `services/${call}Kz`, kind });
         renderScreen(page);
         const shown = kind === "shape" ? "title" : kk["empty"]!;
         expect(await screen.findByText(shown)).toBeInTheDocument();
@@ -84,8 +78,8 @@ describe.each([
           <Rebuilder />
         </>
       ));
-      const kz = server.backend.data.infoPages[`${pageKey}Kz`];
-      const rus = server.backend.data.infoPages[`${pageKey}Ru`];
+      const kz = server().backend.data.infoPages[`${pageKey}Kz`];
+      const rus = server().backend.data.infoPages[`${pageKey}Ru`];
       expect(await screen.findByText(kz.content)).toBeInTheDocument();
       await SharedPreferenceService.saveString("lang", "ru");
       loadTexts("ru");

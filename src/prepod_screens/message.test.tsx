@@ -1,11 +1,10 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { loadTexts, renderScreen } from "../../test/render";
-import { startFakeServer, type FakeServer } from "../../test/fakeServer";
+import { fakeBackendForScreens } from "../../test/screenBackend";
 import { DEMO_PASSWORD } from "../../fake-backend/data";
 import type { FakeAnnouncement } from "../../fake-backend/data/common";
 import type { Fault } from "../../fake-backend/types";
 import { useAppBuilder } from "../app_builder";
-import { resetKeyValueStoreForTests } from "../platform/keyValueStore";
 import { dispatchBack, useNavigator, type NavigatorState } from "../platform/navigator";
 import * as AccessTokenService from "../services/AccessTokenService";
 import * as LoginService from "../services/LoginService";
@@ -19,22 +18,16 @@ declare global {
   }
 }
 
-let server: FakeServer;
+const server = fakeBackendForScreens();
 let kk: Record<string, string>;
 let ru: Record<string, string>;
 const PATH = "student/announcement/getAnnouncement";
 
-beforeAll(async () => {
-  server = await startFakeServer();
+beforeAll(() => {
   ru = loadTexts("ru");
   kk = loadTexts("kk");
 });
-afterAll(() => server.close());
 beforeEach(async () => {
-  server.backend.reset();
-  localStorage.clear();
-  resetKeyValueStoreForTests();
-  loadTexts("kk");
   await signIn("050101500011");
 });
 afterEach(() => {
@@ -58,7 +51,7 @@ async function signIn(iin: string) {
   await SharedPreferenceService.saveString("lang", "kk");
 }
 
-const requests = () => server.backend.received.filter((r) => r.path === PATH);
+const requests = () => server().backend.received.filter((r) => r.path === PATH);
 
 function announcement(patch: Partial<FakeAnnouncement>): FakeAnnouncement {
   return {
@@ -78,7 +71,7 @@ function announcement(patch: Partial<FakeAnnouncement>): FakeAnnouncement {
 
 describe("MessageScreen", () => {
   it("shows each announcement in the reply's order, its timestamp as sent above its card", async () => {
-    server.backend.data.common.announcements = [
+    server().backend.data.common.announcements = [
       announcement({
         message_title: "Бірінші",
         created_timestamp: "2025-05-12T10:30:00Z",
@@ -129,7 +122,7 @@ describe("MessageScreen", () => {
   });
 
   it("renders announcement HTML with nothing run", async () => {
-    server.backend.data.common.announcements = [
+    server().backend.data.common.announcements = [
       announcement({
         message_title: "Қауіпті",
         message_body:
@@ -151,14 +144,14 @@ describe("MessageScreen", () => {
     [
       "an empty list",
       () => {
-        server.backend.data.common.announcements = [];
+        server().backend.data.common.announcements = [];
       },
     ],
     ...(["status", "shape", "drop", "notjson"] as Fault["kind"][]).map(
       (kind): [string, () => void] => [
         `a ${kind} fault`,
         () => {
-          server.backend.faults.push({ path: PATH, kind });
+          server().backend.faults.push({ path: PATH, kind });
         },
       ],
     ),
@@ -182,10 +175,10 @@ describe("MessageScreen", () => {
         <Rebuilder />
       </>
     ));
-    const [first] = server.backend.data.common.announcements;
+    const [first] = server().backend.data.common.announcements;
     expect(await screen.findByText(first!.message_title)).toBeInTheDocument();
     expect(requests()).toHaveLength(1);
-    server.backend.latencyMs = 30;
+    server().backend.latencyMs = 30;
     await SharedPreferenceService.saveString("lang", "ru");
     loadTexts("ru");
     act(() => rebuild());

@@ -1,11 +1,10 @@
 import { act, screen, waitFor } from "@testing-library/react";
 import { loadTexts, renderScreen } from "../../test/render";
 import { stubFetch } from "../../test/fetchStub";
-import { startFakeServer, type FakeServer } from "../../test/fakeServer";
+import { fakeBackendForScreens } from "../../test/screenBackend";
 import { DEMO_PASSWORD } from "../../fake-backend/data";
 import type { Fault } from "../../fake-backend/types";
 import { useAppBuilder } from "../app_builder";
-import { resetKeyValueStoreForTests } from "../platform/keyValueStore";
 import * as AccessTokenService from "../services/AccessTokenService";
 import * as LoginService from "../services/LoginService";
 import * as setCollegeBin from "../services/setCollegeBin";
@@ -13,21 +12,16 @@ import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { AboutCollege } from "./about_college";
 import { ProfilePage } from "./profile";
 
-let server: FakeServer;
+const server = fakeBackendForScreens();
 let kk: Record<string, string>;
 let ru: Record<string, string>;
 
-beforeAll(async () => {
-  server = await startFakeServer();
+beforeAll(() => {
   ru = loadTexts("ru");
   kk = loadTexts("kk");
 });
-afterAll(() => server.close());
 afterEach(() => vi.unstubAllGlobals());
 beforeEach(() => {
-  server.backend.reset();
-  localStorage.clear();
-  resetKeyValueStoreForTests();
   loadTexts("kk");
 });
 
@@ -61,7 +55,7 @@ function Rebuilder() {
   return null;
 }
 
-const requests = (path: string) => server.backend.received.filter((r) => r.path === path);
+const requests = (path: string) => server().backend.received.filter((r) => r.path === path);
 const avatar = () => screen.getByRole("img", { name: "avatar" }).getAttribute("src");
 
 const PARENT = "780202400022";
@@ -136,7 +130,7 @@ describe("ProfilePage", () => {
 
   it('shows "sur" for a profile without a surname', async () => {
     await signIn(PARENT, { childIin: "070404600044" });
-    const child = server.backend.data.accounts.find((a) => a.iin === PARENT)!.children[1]!;
+    const child = server().backend.data.accounts.find((a) => a.iin === PARENT)!.children[1]!;
     Reflect.deleteProperty(child, "surname");
     child.pol = "";
     renderScreen(() => <ProfilePage role="parent" />);
@@ -167,7 +161,7 @@ describe("ProfilePage", () => {
     renderScreen(() => <ProfilePage />);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByLabelText("loading")).toBeInTheDocument();
-    expect(server.backend.received.filter((r) => r.path.includes("profiles/"))).toEqual([]);
+    expect(server().backend.received.filter((r) => r.path.includes("profiles/"))).toEqual([]);
   });
 });
 
@@ -255,7 +249,7 @@ describe.each([
     call === "getProfile" ? ["status", "shape", "drop", "notjson"] : ["status", "drop", "notjson"];
   it.each(faults)('shows "empty" under the app bar for a %s fault', async (kind) => {
     await signIn("050101500011");
-    server.backend.faults.push({ path: `student/profiles/${call}`, kind });
+    server().backend.faults.push({ path: `student/profiles/${call}`, kind });
     renderScreen(() => page("student"));
     expect(await screen.findByText(kk["empty"]!)).toBeInTheDocument();
     expect(screen.getByText(kk[titleKey]!)).toBeInTheDocument();

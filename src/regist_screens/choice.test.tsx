@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { loadTexts, renderScreen } from "../../test/render";
-import { startFakeServer, type FakeServer } from "../../test/fakeServer";
+import { fakeBackendForScreens } from "../../test/screenBackend";
 import { colleges } from "../../fake-backend/data";
-import { getKeyValueStore, resetKeyValueStoreForTests } from "../platform/keyValueStore";
+import { getKeyValueStore } from "../platform/keyValueStore";
 import { dispatchBack } from "../platform/navigator";
 import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
 import type { LoginModule } from "../module/LoginModule";
@@ -14,17 +14,10 @@ import * as loginChooseRoleService from "../services/loginChooseRoleService";
 import { ChooseCollegeScreen } from "./choose_college";
 import { roleEntriesOf, SelectRoleScreen } from "./select_role";
 
-let server: FakeServer;
+const server = fakeBackendForScreens();
 const kk = loadTexts("kk");
 
-beforeAll(async () => {
-  server = await startFakeServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await resetKeyValueStoreForTests();
-  localStorage.clear();
-  server.backend.reset();
   loadTexts("kk");
 });
 
@@ -43,11 +36,11 @@ async function signedIn(
     iin,
     "kk",
   );
-  server.backend.received.length = 0;
+  server().backend.received.length = 0;
   return { login, lists: lists! };
 }
 
-const sent = (path: string) => server.backend.received.filter((r) => r.path === path);
+const sent = (path: string) => server().backend.received.filter((r) => r.path === path);
 
 describe("role choice", () => {
   it.each([
@@ -138,7 +131,7 @@ describe("college choice", () => {
     ["a refusal", undefined, "Колледж не найден"],
   ])("stays after %s", async (_n, fault, message) => {
     const { lists } = await signedIn("750606400066");
-    if (fault) server.backend.faults.push(fault);
+    if (fault) server().backend.faults.push(fault);
     const tampered = message
       ? { ...lists, teacherList: [{ bin: "000", collegeName: "Чужой колледж" }] }
       : lists;
@@ -152,7 +145,7 @@ describe("college choice", () => {
 
   it("a second tap while the first request is on its way opens one schedule", async () => {
     const { lists } = await signedIn("750606400066");
-    server.backend.latencyMs = 100;
+    server().backend.latencyMs = 100;
     renderScreen(() => <ChooseCollegeScreen chooseRoleModule={lists} />, appRoutes);
     fireEvent.click(screen.getByText(colleges.poly.collegeName));
     fireEvent.click(screen.getByText(colleges.poly.collegeName));

@@ -1,27 +1,17 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { loadTexts, renderScreen } from "../../test/render";
-import { startFakeServer, type FakeServer } from "../../test/fakeServer";
+import { fakeBackendForScreens } from "../../test/screenBackend";
 import { colleges } from "../../fake-backend/data";
 import { credentialStore, PASSWORD_ENTRY } from "../platform/credentialStore";
-import { getKeyValueStore, resetKeyValueStoreForTests } from "../platform/keyValueStore";
+import { getKeyValueStore } from "../platform/keyValueStore";
 import { appRoutes } from "../routes";
 import * as AccessTokenService from "../services/AccessTokenService";
 import { LogIn, routeOf } from "./login";
 
-let server: FakeServer;
+const server = fakeBackendForScreens();
 const kk = loadTexts("kk");
 
-beforeAll(async () => {
-  server = await startFakeServer();
-});
-afterAll(() => server.close());
-
 beforeEach(async () => {
-  await resetKeyValueStoreForTests();
-  localStorage.clear();
-  await credentialStore().erase(PASSWORD_ENTRY);
-  server.backend.reset();
-  loadTexts("kk");
   await AccessTokenService.getAccessToken();
   (await getKeyValueStore()).set("lang", "kk");
 });
@@ -33,9 +23,11 @@ function signIn(iin: string, password = "123456") {
   fireEvent.click(screen.getByRole("button", { name: kk["login"] }));
 }
 
-const paths = () => server.backend.received.map((r) => r.path);
+const paths = () => server().backend.received.map((r) => r.path);
 const setRoles = () =>
-  server.backend.received.filter((r) => r.path === "user/setRole").map((r) => r.query.role);
+  server()
+    .backend.received.filter((r) => r.path === "user/setRole")
+    .map((r) => r.query.role);
 
 describe("sign-in routing of each kind of account", () => {
   it.each([
@@ -82,7 +74,7 @@ describe("sign-in routing of each kind of account", () => {
     expect(store.get("iin")).toBe(iin);
     expect(store.get("bin")).toBe(bin);
     expect(await credentialStore().read(PASSWORD_ENTRY)).toBe("123456");
-    const login = server.backend.received.find((r) => r.path === "user/login")!;
+    const login = server().backend.received.find((r) => r.path === "user/login")!;
     expect(login.jsonKeys).toEqual([
       "accessToken",
       "iin",
@@ -92,7 +84,7 @@ describe("sign-in routing of each kind of account", () => {
       "version",
     ]);
     expect(login.json).toMatchObject({ iin, ip: null, userAgent: "<error>", version: "2.0.5" });
-    const lists = server.backend.received.find((r) => r.path === "user/loginChooseRole")!;
+    const lists = server().backend.received.find((r) => r.path === "user/loginChooseRole")!;
     expect(lists.json).toMatchObject({ iin, lang: "kk" });
   });
 });
@@ -132,14 +124,14 @@ describe("sign-in form and replies", () => {
     ["a reply of the wrong shape", { kind: "shape" as const }],
     ["a dropped connection", { kind: "drop" as const }],
   ])("after %s shows the fixed error text and the button again", async (_n, fault) => {
-    server.backend.faults.push({ path: "user/login", ...fault });
+    server().backend.faults.push({ path: "user/login", ...fault });
     signIn("050101500011");
     expect(await screen.findByText("Неправильный ИИН или пароль")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: kk["login"] })).toBeInTheDocument();
   });
 
   it("gives the form back when the role lists fail, and keeps the role sent", async () => {
-    server.backend.faults.push({ path: "user/loginChooseRole", kind: "status" });
+    server().backend.faults.push({ path: "user/loginChooseRole", kind: "status" });
     signIn("050101500011");
     await waitFor(() => expect(paths()).toContain("user/loginChooseRole"));
     expect(await screen.findByRole("button", { name: kk["login"] })).toBeInTheDocument();
@@ -148,7 +140,7 @@ describe("sign-in form and replies", () => {
   });
 
   it("does not start a second sign-in while a teacher's role lists are on their way", async () => {
-    server.backend.latencyMs = 300;
+    server().backend.latencyMs = 300;
     signIn("800505300055");
     const button = await screen.findByRole("button", { name: kk["login"] }, { timeout: 3000 });
     await waitFor(() => expect(paths()).toContain("user/loginChooseRole"));

@@ -1,25 +1,17 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
 import { loadTexts, renderScreen } from "../../test/render";
-import { startFakeServer, type FakeServer } from "../../test/fakeServer";
-import { getKeyValueStore, resetKeyValueStoreForTests } from "../platform/keyValueStore";
+import { fakeBackendForScreens } from "../../test/screenBackend";
+import { getKeyValueStore } from "../platform/keyValueStore";
 import { dispatchBack } from "../platform/navigator";
 import { appRoutes } from "../routes";
 import * as AccessTokenService from "../services/AccessTokenService";
 import { emailPattern, PassEmail } from "./pass_email";
 import { isSuccessText, Registration, registrationErrors } from "./registration";
 
-let server: FakeServer;
+const server = fakeBackendForScreens();
 const kk = loadTexts("kk");
 
-beforeAll(async () => {
-  server = await startFakeServer();
-});
-afterAll(() => server.close());
 beforeEach(async () => {
-  await resetKeyValueStoreForTests();
-  localStorage.clear();
-  server.backend.reset();
-  loadTexts("kk");
   await AccessTokenService.getAccessToken();
 });
 
@@ -79,7 +71,7 @@ describe("registration against the backend", () => {
   it("registers a new account, shows success and opens the sign-in", async () => {
     fillRegistration(valid);
     expect(await screen.findByText(kk["login-subtext"]!)).toBeInTheDocument();
-    const sent = server.backend.received.find((r) => r.path === "user/register")!;
+    const sent = server().backend.received.find((r) => r.path === "user/register")!;
     expect(sent.jsonKeys).toEqual(["accessToken", "iin", "pin", "email", "password"]);
     expect(sent.json).toMatchObject({
       iin: valid.iin,
@@ -103,7 +95,7 @@ describe("registration against the backend", () => {
   });
 
   it("a failed request shows nothing and gives the button back", async () => {
-    server.backend.faults.push({ path: "user/register", kind: "status" });
+    server().backend.faults.push({ path: "user/register", kind: "status" });
     fillRegistration(valid);
     expect(await screen.findByRole("button", { name: kk["register"] })).toBeInTheDocument();
     expect(screen.getByRole("status")).toHaveTextContent("");
@@ -112,7 +104,7 @@ describe("registration against the backend", () => {
   it("a rejected field sends nothing", () => {
     fillRegistration({ ...valid, pin: "1" });
     expect(screen.getByText(kk["error pin-code"]!)).toBeInTheDocument();
-    expect(server.backend.received.map((r) => r.path)).not.toContain("user/register");
+    expect(server().backend.received.map((r) => r.path)).not.toContain("user/register");
   });
 });
 
@@ -164,7 +156,7 @@ describe("password restore", () => {
     send("nobody@mail");
     expect(screen.getByText(kk["error email"]!)).toBeInTheDocument();
     await waitFor(() =>
-      expect(server.backend.received.map((r) => r.path)).not.toContain("user/restore"),
+      expect(server().backend.received.map((r) => r.path)).not.toContain("user/restore"),
     );
   });
 });
