@@ -48,6 +48,7 @@ mkdirSync("reports", { recursive: true });
 
 run("type check", "node_modules/.bin/tsc", ["--noEmit", "-p", "tsconfig.json"]);
 run("type check (tools)", "node_modules/.bin/tsc", ["--noEmit", "-p", "tsconfig.node.json"]);
+run("type check (benchmarks)", "node_modules/.bin/tsc", ["--noEmit", "-p", "bench/tsconfig.json"]);
 run("lint", "node_modules/.bin/eslint", [".", "--max-warnings=0"]);
 run("format", "node_modules/.bin/prettier", ["--check", "--log-level=warn", "."]);
 run("unit and component tests", "node_modules/.bin/vitest", [

@@ -27,9 +27,7 @@ export class AppLocalizations {
 
   /** Reads the language's asset and replaces the class-wide table with it. */
   static async load(locale: Locale): Promise<AppLocalizations> {
-    const res = await fetch(`${import.meta.env.BASE_URL}i18n/${locale.languageCode}.json`);
-    if (!res.ok) throw new Error(`i18n/${locale.languageCode}.json: ${res.status}`);
-    const json: unknown = await res.json();
+    const json = await readAsset(locale.languageCode);
     if (!json || typeof json !== "object" || Array.isArray(json)) {
       throw new Error(`i18n/${locale.languageCode}.json is not an object`);
     }
@@ -40,6 +38,23 @@ export class AppLocalizations {
     AppLocalizations.instance = new AppLocalizations();
     return AppLocalizations.instance;
   }
+}
+
+// An asset does not change while the app runs: each language file is read once.
+const assets = new Map<string, Promise<unknown>>();
+
+function readAsset(code: string): Promise<unknown> {
+  let pending = assets.get(code);
+  if (!pending) {
+    pending = fetch(`${import.meta.env.BASE_URL}i18n/${code}.json`).then((res) => {
+      if (!res.ok) throw new Error(`i18n/${code}.json: ${res.status}`);
+      return res.json() as Promise<unknown>;
+    });
+    // A failed read is tried again next time.
+    pending.catch(() => assets.delete(code));
+    assets.set(code, pending);
+  }
+  return pending;
 }
 
 /** The localization delegate of the application frame. */

@@ -20,7 +20,6 @@ import { log } from "./platform/log";
 import { Navigator } from "./platform/navigator";
 import { LogoScreen } from "./regist_screens/logo_screen";
 import { appRoutes } from "./routes";
-import * as AccessTokenService from "./services/AccessTokenService";
 import * as SharedPreferenceService from "./services/SharedPreferenceService";
 import { theme } from "./theme";
 
@@ -57,7 +56,10 @@ export function MyApp() {
   appLangRef.current = appLang;
 
   useEffect(() => {
-    AccessTokenService.getAccessToken().catch(() => log("access token request failed"));
+    // The call and its decoders load apart from the first screen.
+    import("./services/AccessTokenService")
+      .then((AccessTokenService) => AccessTokenService.getAccessToken())
+      .catch(() => log("access token request failed"));
     const { langFuture, seenIntroFuture } = state.current!;
     void Promise.all([langFuture, seenIntroFuture])
       .then(([lang, seenIntro]) => {

@@ -3,6 +3,10 @@ import "fake-indexeddb/auto";
 import { webcrypto } from "node:crypto";
 import { cleanup } from "@testing-library/react";
 import { afterEach, vi } from "vitest";
+import { preloadNavigatorLayers } from "../src/platform/navigator";
+
+// The app loads the dialog layers during the splash; tests start with them loaded.
+await preloadNavigatorLayers();
 
 // jsdom lacks these; the carousel and the keyboard bar look for them.
 if (!globalThis.crypto?.subtle) {

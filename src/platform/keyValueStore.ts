@@ -1,4 +1,4 @@
-import { Preferences } from "@capacitor/preferences";
+import { Capacitor } from "@capacitor/core";
 
 export type StoredValue = string | boolean;
 
@@ -28,7 +28,40 @@ function decode(raw: string): StoredValue | undefined {
   }
 }
 
+/** The device side of the store: Capacitor Preferences on a device. */
+interface DeviceStore {
+  keys(): Promise<{ keys: string[] }>;
+  get(o: { key: string }): Promise<{ value: string | null }>;
+  set(o: { key: string; value: string }): Promise<void>;
+  remove(o: { key: string }): Promise<void>;
+  clear(): Promise<void>;
+}
+
+// In a browser the store is localStorage under the same names the Preferences plugin uses,
+// read directly: the plugin's web part is a separate chunk that would delay the first screen.
+const PREFIX = "CapacitorStorage.";
+const ls = () => window.localStorage;
+const webStore: DeviceStore = {
+  keys: async () => ({
+    keys: Object.keys(ls())
+      .filter((k) => k.startsWith(PREFIX))
+      .map((k) => k.slice(PREFIX.length)),
+  }),
+  get: async ({ key }) => ({ value: ls().getItem(PREFIX + key) }),
+  set: async ({ key, value }) => ls().setItem(PREFIX + key, value),
+  remove: async ({ key }) => ls().removeItem(PREFIX + key),
+  clear: async () => {
+    for (const k of Object.keys(ls())) if (k.startsWith(PREFIX)) ls().removeItem(k);
+  },
+};
+
+async function deviceStore(): Promise<DeviceStore> {
+  if (!Capacitor.isNativePlatform()) return webStore;
+  return (await import("@capacitor/preferences")).Preferences;
+}
+
 async function openStore(): Promise<KeyValueStore> {
+  const Preferences = await deviceStore();
   const memory = new Map<string, StoredValue>();
   const { keys } = await Preferences.keys();
   await Promise.all(

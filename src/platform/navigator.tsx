@@ -1,6 +1,4 @@
 import CircularProgress from "@mui/material/CircularProgress";
-import Dialog from "@mui/material/Dialog";
-import Drawer from "@mui/material/Drawer";
 import {
   createContext,
   useCallback,
@@ -10,6 +8,7 @@ import {
   useMemo,
   useReducer,
   useRef,
+  lazy,
   Suspense,
   type ReactNode,
 } from "react";
@@ -104,6 +103,16 @@ interface RouteContextValue {
 }
 
 const RouteContext = createContext<RouteContextValue | undefined>(undefined);
+
+let layers: typeof import("./navigatorLayers") | undefined;
+const loadLayers = () => import("./navigatorLayers").then((m) => (layers = m));
+const LazyDialogLayer = lazy(() => loadLayers().then((m) => ({ default: m.DialogLayer })));
+const LazySheetLayer = lazy(() => loadLayers().then((m) => ({ default: m.SheetLayer })));
+
+/** Loads the dialog and sheet layers ahead of their first use, so they then show at once. */
+export async function preloadNavigatorLayers(): Promise<void> {
+  await loadLayers();
+}
 
 let nextId = 1;
 let rootInternals: NavigatorInternals | undefined;
@@ -336,26 +345,25 @@ function RouteLayer({
   );
   const value = useMemo(() => ({ route, navigator, isCurrent }), [route, navigator, isCurrent]);
   const close = () => navigator.state.removeRoute(entry.id);
+  const DialogLayer = layers?.DialogLayer ?? LazyDialogLayer;
+  const SheetLayer = layers?.SheetLayer ?? LazySheetLayer;
   let content: ReactNode;
   if (entry.kind === "dialog") {
     content = (
-      <Dialog
-        open
-        disablePortal
-        fullWidth={entry.dialog?.fullWidth}
-        transitionDuration={0}
-        onClose={(_e, reason) => {
-          if (reason === "backdropClick" && entry.dialog?.barrierDismissible) close();
-        }}
-      >
-        {entry.build()}
-      </Dialog>
+      <Suspense fallback={null}>
+        <DialogLayer
+          fullWidth={entry.dialog?.fullWidth}
+          onBarrierTap={() => entry.dialog?.barrierDismissible && close()}
+        >
+          {entry.build()}
+        </DialogLayer>
+      </Suspense>
     );
   } else if (entry.kind === "sheet") {
     content = (
-      <Drawer anchor="bottom" open disablePortal transitionDuration={0} onClose={close}>
-        {entry.build()}
-      </Drawer>
+      <Suspense fallback={null}>
+        <SheetLayer onClose={close}>{entry.build()}</SheetLayer>
+      </Suspense>
     );
   } else {
     content = <Suspense fallback={<RouteLoading />}>{entry.build()}</Suspense>;

@@ -1,6 +1,5 @@
 import { getKeyValueStore, type StoredValue } from "../platform/keyValueStore";
 import { credentialStore, PASSWORD_ENTRY } from "../platform/credentialStore";
-import * as AccessTokenService from "./AccessTokenService";
 
 /** The value stored under the key exactly as stored, or nothing. */
 export async function read(key: string): Promise<StoredValue | undefined> {
@@ -23,6 +22,8 @@ export async function clear(): Promise<void> {
   await store.clear();
   await credentialStore().erase(PASSWORD_ENTRY);
   store.set("lang", lang);
+  // Loaded here on demand: the first screen needs this store but not the call and its decoders.
+  const AccessTokenService = await import("./AccessTokenService");
   await AccessTokenService.getAccessToken();
   store.set("seenIntro", true);
 }
