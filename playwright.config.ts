@@ -15,6 +15,8 @@ export default defineConfig({
     baseURL: `http://127.0.0.1:${port}`,
     ...devices["Pixel 7"],
     browserName: "chromium",
+    timezoneId: "Asia/Almaty",
+    locale: "kk-KZ",
     launchOptions: {
       executablePath: findChromium(),
       args: [

@@ -3,7 +3,12 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 
-const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" };
+// Tests run in the colleges' time zone (UTC+5), where a date taken through UTC shows the wrong day.
+const env = {
+  ...process.env,
+  TZ: process.env.TZ || "Asia/Almaty",
+  VITE_CONFIG_NATIVE_IGNORE_WARNING: "true",
+};
 let ok = true;
 
 function run(title, cmd, args, extraEnv = {}) {
