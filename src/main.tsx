@@ -18,7 +18,7 @@ import { initDownloads, lockPortrait, styleStatusBar } from "./platform/device";
 import { getKeyValueStore } from "./platform/keyValueStore";
 import { log } from "./platform/log";
 import { Navigator } from "./platform/navigator";
-import { LogoScreen } from "./regist_screens/logo_screen";
+import { LogoScreen, logoSrc } from "./regist_screens/logo_screen";
 import { appRoutes } from "./routes";
 import * as SharedPreferenceService from "./services/SharedPreferenceService";
 import { theme } from "./theme";
@@ -95,12 +95,18 @@ export function MyApp() {
         <ThemeProvider theme={theme}>
           <CssBaseline />
           <div className="app-column">
-            {readsDone && textsReady && (
+            {readsDone && textsReady ? (
               <Navigator
                 homeName="/"
                 home={() => <LogoScreen seenIntro={appSeenIntro} langS={appLang} />}
                 routes={appRoutes}
               />
+            ) : (
+              // The frame shows no screen until its texts are loaded; the page's own splash
+              // markup stays in view meanwhile, so the logo does not blink.
+              <div className="boot-splash">
+                <img src={logoSrc} alt="" />
+              </div>
             )}
           </div>
         </ThemeProvider>
