@@ -2,6 +2,7 @@ import { lazy } from "react";
 import type { NamedRoutes } from "./platform/navigator";
 import { LogIn, Registration, Sliders } from "./regist_screens/lazy";
 import { feedbackFormUrl } from "./settings";
+import { MainScreen, MainScreenStudent, ScheduleScreen, TestStudent } from "./workspaces";
 
 // Every screen but the splash loads on demand, so the start does not grow with them.
 const ChooseCollegeScreen = lazy(() =>
@@ -16,18 +17,6 @@ const MessageScreen = lazy(() =>
 const FAQ = lazy(() => import("./common_screens/faq").then((m) => ({ default: m.FAQ })));
 const PassEmail = lazy(() =>
   import("./regist_screens/pass_email").then((m) => ({ default: m.PassEmail })),
-);
-const MainScreen = lazy(() =>
-  import("./prepod_screens/main_screen").then((m) => ({ default: m.MainScreen })),
-);
-const MainScreenStudent = lazy(() =>
-  import("./student_screens/main_screen_student").then((m) => ({ default: m.MainScreenStudent })),
-);
-const ScheduleScreen = lazy(() =>
-  import("./prepod_screens/schedule").then((m) => ({ default: m.ScheduleScreen })),
-);
-const TestStudent = lazy(() =>
-  import("./student_screens/test_student").then((m) => ({ default: m.TestStudent })),
 );
 
 /** The named routes of the application. */

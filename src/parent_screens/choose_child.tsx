@@ -1,17 +1,14 @@
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
-import { lazy, useRef } from "react";
+import { useRef } from "react";
 import { useTranslate } from "../app_localizations";
 import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
 import { useNavigator } from "../platform/navigator";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { ACCENT } from "../theme";
 import { BackArrowBar } from "../regist_screens/choose_college";
-
-const MainScreenStudent = lazy(() =>
-  import("../student_screens/main_screen_student").then((m) => ({ default: m.MainScreenStudent })),
-);
+import { MainScreenStudent } from "../workspaces";
 
 export function ChooseChildScreen({
   chooseRoleModule,

@@ -5,19 +5,14 @@ import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import { lazy, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useTranslate } from "../app_localizations";
 import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
 import { useNavigator, useRoute } from "../platform/navigator";
 import { useMounted } from "../platform/useMounted";
 import * as setCollegeBin from "../services/setCollegeBin";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
-
-const ScheduleScreen = lazy(() =>
-  import("../prepod_screens/schedule").then((m) => ({ default: m.ScheduleScreen })),
-);
-
-const text = (v: unknown) => (typeof v === "string" ? v : undefined);
+import { ScheduleScreen } from "../workspaces";
 
 /** A bar with only a back arrow, which closes the screen with the result false. */
 export function BackArrowBar({ onBack }: { onBack?: () => void }) {
@@ -52,9 +47,9 @@ export function ChooseCollegeScreen({
     pending.current = true;
     try {
       void SharedPreferenceService.saveString("bin", bin);
-      const accessToken = text(await SharedPreferenceService.read("accessToken"));
-      const userToken = text(await SharedPreferenceService.read("userToken"));
-      const iin = text(await SharedPreferenceService.read("iin"));
+      const accessToken = await SharedPreferenceService.readString("accessToken");
+      const userToken = await SharedPreferenceService.readString("userToken");
+      const iin = await SharedPreferenceService.readString("iin");
       const reply = await setCollegeBin.setCollegeBin(accessToken, userToken, iin, bin);
       if (!mounted.current) return;
       if (reply.message === "Успешно") {

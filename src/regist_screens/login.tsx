@@ -6,7 +6,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
-import { lazy, useEffect, useRef, useState } from "react";
+import { useEffect, useRef, useState } from "react";
 import { useTranslate } from "../app_localizations";
 import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
 import type { LoginModule, UserDataModule } from "../module/LoginModule";
@@ -29,14 +29,7 @@ import { ChooseCollegeScreen } from "./choose_college";
 import { PassEmail } from "./pass_email";
 import { Registration } from "./registration";
 import { SelectRoleScreen } from "./select_role";
-
-// The workspaces load on demand, so the start does not grow with them.
-const ScheduleScreen = lazy(() =>
-  import("../prepod_screens/schedule").then((m) => ({ default: m.ScheduleScreen })),
-);
-const MainScreenStudent = lazy(() =>
-  import("../student_screens/main_screen_student").then((m) => ({ default: m.MainScreenStudent })),
-);
+import { MainScreenStudent, ScheduleScreen } from "../workspaces";
 
 export const iinRegExp = /^[0-9]{12}$/;
 

@@ -1,7 +1,7 @@
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
-import { lazy, useRef } from "react";
+import { useRef } from "react";
 import { useTranslate } from "../app_localizations";
 import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
 import type { LoginModule } from "../module/LoginModule";
@@ -13,13 +13,7 @@ import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { ACCENT } from "../theme";
 import { ChooseChildScreen } from "../parent_screens/choose_child";
 import { ChooseCollegeScreen } from "./choose_college";
-
-const ScheduleScreen = lazy(() =>
-  import("../prepod_screens/schedule").then((m) => ({ default: m.ScheduleScreen })),
-);
-const MainScreenStudent = lazy(() =>
-  import("../student_screens/main_screen_student").then((m) => ({ default: m.MainScreenStudent })),
-);
+import { MainScreenStudent, ScheduleScreen } from "../workspaces";
 
 const image = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -38,8 +32,6 @@ export function roleEntriesOf(lists: LoginChooseRoleModule): Map<number, string>
   return new Map(words.map((w, i) => [i, w]));
 }
 
-const text = (v: unknown) => (typeof v === "string" ? v : undefined);
-
 export function SelectRoleScreen({
   chooseRoleModule,
   loginModule,
@@ -57,10 +49,10 @@ export function SelectRoleScreen({
   state.current ??= {
     roleEntries: roleEntriesOf(chooseRoleModule),
     signIn: Promise.all([
-      SharedPreferenceService.read("accessToken"),
-      SharedPreferenceService.read("userToken"),
-      SharedPreferenceService.read("iin"),
-    ]).then(([a, u, i]) => [text(a), text(u), text(i)]),
+      SharedPreferenceService.readString("accessToken"),
+      SharedPreferenceService.readString("userToken"),
+      SharedPreferenceService.readString("iin"),
+    ]),
   };
   const { roleEntries, signIn } = state.current;
 
@@ -84,9 +76,9 @@ export function SelectRoleScreen({
     } else if (chooseRoleModule.teacherList.length > 1) {
       void navigator.push(() => <ChooseCollegeScreen chooseRoleModule={chooseRoleModule} />);
     } else {
-      const accessToken = text(await SharedPreferenceService.read("accessToken"));
-      const userToken = text(await SharedPreferenceService.read("userToken"));
-      const iin = text(await SharedPreferenceService.read("iin"));
+      const accessToken = await SharedPreferenceService.readString("accessToken");
+      const userToken = await SharedPreferenceService.readString("userToken");
+      const iin = await SharedPreferenceService.readString("iin");
       void setRoleService.setRole(accessToken, userToken, "2", iin).catch(() => undefined);
       void SharedPreferenceService.saveString("bin", chooseRoleModule.teacherList[0]?.bin);
       void navigator.push(() => <ScheduleScreen />);

@@ -186,18 +186,8 @@ describe("what the account calls store", () => {
     store.set("bday", "1999-01-01");
     stubFetch().reply(200, { message: "Успешно", code: 0, data });
     await LoginService.login("acc", "050101500011", "pw", undefined, "<error>", "2.0.5");
-    expect(Object.fromEntries(store.keys().map((k) => [k, store.get(k)]))).toEqual({
-      surname: "Серікова",
-      name: "Айгерім",
-      lastname: "Н",
-      pol: "2",
-      userToken: "ut",
-      accessToken: "acc2",
-      teacher: false,
-      student: true,
-      parent: false,
-      chooseRole: false,
-    });
+    // Exactly the reply's data: no "bday" is left.
+    expect(Object.fromEntries(store.keys().map((k) => [k, store.get(k)]))).toEqual(data);
   });
 
   it.each([
