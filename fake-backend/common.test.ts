@@ -79,7 +79,7 @@ async function signIn(iin: string, lang = "ru"): Promise<Session> {
     lang,
   };
   for (const [key, value] of Object.entries(session)) {
-    await SharedPreferenceService.saveString(key, value);
+    await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
   }
   return session;
 }

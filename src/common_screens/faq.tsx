@@ -5,7 +5,7 @@ import Typography from "@mui/material/Typography";
 import { useTranslate } from "../app_localizations";
 import { useNavigator, useRoute } from "../platform/navigator";
 import { isWebUrl, launch } from "../platform/urlLauncher";
-import { Centered, PageFrame } from "../prepod_screens/profile";
+import { Centered, PageFrame } from "../widgets";
 
 /** Shown when the feedback form cannot be opened; fixed texts, not from the language file. */
 function NoInternetDialog() {

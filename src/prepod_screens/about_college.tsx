@@ -15,7 +15,8 @@ import * as parentDataCollege from "../services/parentDataCollege";
 import * as studentGetDataCollege from "../services/student/studentGetDataCollege";
 import * as TeacherDataCollegeService from "../services/TeacherDataCollegeService";
 import { TITLE_BLUE } from "../theme";
-import { EmptyText, NO_ROLE, PageFrame, readLoaderValues, Spinner } from "./profile";
+import { EmptyText, PageFrame, Spinner } from "../widgets";
+import { NO_ROLE, readLoaderValues } from "./profile";
 
 /** The college of the role's person. */
 async function getColldegeDataFunc(

@@ -5,7 +5,7 @@ import type { InfoSystemAndDev } from "../module/getInfoSystemAndDevModule";
 import { useRebuildRequest } from "../platform/useRebuildRequest";
 import * as getInfoSystem from "../services/getInfoSystem";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
-import { EmptyText, PageFrame, Spinner } from "./profile";
+import { EmptyText, PageFrame, Spinner } from "../widgets";
 
 /** A page of server text: its title and its content, asked for again on every rebuild. */
 export function InfoPage({

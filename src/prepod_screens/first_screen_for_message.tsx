@@ -4,7 +4,7 @@ import Typography from "@mui/material/Typography";
 import { useTranslate } from "../app_localizations";
 import { cssColor, type AnnouncementModule } from "../module/student/AnnouncementModule";
 import { Html } from "../platform/html";
-import { PAGE_GREY } from "./profile";
+import { PAGE_GREY } from "../widgets";
 
 const ROLE_LABELS: Record<string, string> = {
   "0": "admin",

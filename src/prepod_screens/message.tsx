@@ -4,7 +4,7 @@ import { useRoute } from "../platform/navigator";
 import { useRebuildRequest } from "../platform/useRebuildRequest";
 import * as announcementService from "../services/student/announcementService";
 import { FirstMessageScreen } from "./first_screen_for_message";
-import { EmptyText, PageFrame, Spinner } from "./profile";
+import { EmptyText, PageFrame, Spinner } from "../widgets";
 
 /**
  * The announcements page. Its back arrow closes it with 0, which the bell waits for; the system

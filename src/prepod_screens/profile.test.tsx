@@ -9,6 +9,7 @@ import * as AccessTokenService from "../services/AccessTokenService";
 import * as LoginService from "../services/LoginService";
 import * as setCollegeBin from "../services/setCollegeBin";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
+import { getKeyValueStore } from "../platform/keyValueStore";
 import { AboutCollege } from "./about_college";
 import { ProfilePage } from "./profile";
 
@@ -44,7 +45,7 @@ async function signIn(iin: string, extra: Record<string, string> = {}) {
     ...extra,
   };
   for (const [key, value] of Object.entries(values)) {
-    await SharedPreferenceService.saveString(key, value);
+    await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
   }
   return values;
 }
@@ -258,7 +259,7 @@ describe.each([
 
   it('shows "empty" when a stored value is not a text, asking nothing', async () => {
     await signIn("050101500011");
-    await SharedPreferenceService.saveBool("userToken", true);
+    (await getKeyValueStore()).set("userToken", true);
     renderScreen(() => page("student"));
     expect(await screen.findByText(kk["empty"]!)).toBeInTheDocument();
     expect(requests(`student/profiles/${call}`)).toEqual([]);

@@ -1,103 +1,27 @@
-import AppBar from "@mui/material/AppBar";
 import Card from "@mui/material/Card";
-import CircularProgress from "@mui/material/CircularProgress";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import Phone from "@mui/icons-material/Phone";
 import type { ReactNode } from "react";
 import { useTranslate } from "../app_localizations";
 import type { TeacherProfileModule } from "../module/TeacherProfileModule";
-import { useRoute } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { useRebuildRequest } from "../platform/useRebuildRequest";
 import * as parentProfile from "../services/parentProfile";
-import * as announcementService from "../services/student/announcementService";
+import * as SharedPreferenceService from "../services/SharedPreferenceService";
+import { readStoredSignIn } from "../services/storedSignIn";
 import * as studentGetProfile from "../services/student/studentGetProfile";
 import * as TeacherProfileService from "../services/TeacherProfileService";
-import { ACCENT, TITLE_BLUE } from "../theme";
-
-export const PAGE_GREY = "#EEEEEE";
-
-/** An app bar with the standard back arrow, which closes the page without a result. */
-export function PageAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
-  const route = useRoute();
-  return (
-    <AppBar position="static" elevation={1} color="primary">
-      <Toolbar>
-        <IconButton edge="start" aria-label="back" onClick={onBack ?? (() => route.close())}>
-          <ArrowBack />
-        </IconButton>
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, ml: 1 }}>
-          {title}
-        </Typography>
-      </Toolbar>
-    </AppBar>
-  );
-}
-
-/** A page: app bar above a body that fills the rest of the screen. */
-export function PageFrame({
-  title,
-  onBack,
-  background = PAGE_GREY,
-  children,
-}: {
-  title: string;
-  onBack?: () => void;
-  background?: string;
-  children: ReactNode;
-}) {
-  return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background }}>
-      <PageAppBar title={title} onBack={onBack} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{children}</div>
-    </div>
-  );
-}
-
-export function Centered({ children }: { children: ReactNode }) {
-  return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        textAlign: "center",
-        padding: "0 16px",
-      }}
-    >
-      {children}
-    </div>
-  );
-}
-
-export function Spinner() {
-  return (
-    <Centered>
-      <CircularProgress aria-label="loading" sx={{ color: ACCENT }} />
-    </Centered>
-  );
-}
-
-export function EmptyText() {
-  const t = useTranslate();
-  return (
-    <Centered>
-      <Typography>{t("empty")}</Typography>
-    </Centered>
-  );
-}
+import { TITLE_BLUE } from "../theme";
+import { EmptyText, PageFrame, Spinner } from "../widgets";
 
 /** The loader ended without asking: the page was opened without a role it knows. */
 export const NO_ROLE = Symbol("no role");
 
 /** The signed-in values and, for a parent, the chosen child, read one after the other. */
 export async function readLoaderValues(role: string | undefined) {
-  const values = await announcementService.signedInValues();
-  const childIin = role === "parent" ? await announcementService.readText("childIin") : undefined;
+  const values = await readStoredSignIn();
+  const childIin =
+    role === "parent" ? await SharedPreferenceService.readString("childIin") : undefined;
   return { ...values, childIin };
 }
 

@@ -1,17 +1,45 @@
 import { getKeyValueStore, type StoredValue } from "../platform/keyValueStore";
 import { credentialStore, PASSWORD_ENTRY } from "../platform/credentialStore";
 
+/** Every key the app stores; a key not listed here fails the type check. */
+export type StoreKey =
+  | "lang"
+  | "seenIntro"
+  | "accessToken"
+  | "userToken"
+  | "iin"
+  | "surname"
+  | "name"
+  | "lastname"
+  | "lastName"
+  | "pol"
+  | "bday"
+  | "teacher"
+  | "student"
+  | "parent"
+  | "chooseRole"
+  | "roleUser"
+  | "bin"
+  | "childIin"
+  | "polChild"
+  | "messageRegistration"
+  | "messageResetPassword";
+
+/** The keys that hold a boolean; every other key holds a text. */
+export type BoolKey = "seenIntro" | "teacher" | "student" | "parent" | "chooseRole";
+export type TextKey = Exclude<StoreKey, BoolKey>;
+
 /** The value stored under the key exactly as stored, or nothing. */
-export async function read(key: string): Promise<StoredValue | undefined> {
+export async function read(key: StoreKey): Promise<StoredValue | undefined> {
   return (await getKeyValueStore()).get(key);
 }
 
 /** Stores the text; does not wait for the device. An absent value removes the key. */
-export async function saveString(key: string, value: string | null | undefined): Promise<void> {
+export async function saveString(key: TextKey, value: string | null | undefined): Promise<void> {
   (await getKeyValueStore()).set(key, value ?? undefined);
 }
 
-export async function saveBool(key: string, value: boolean | null | undefined): Promise<void> {
+export async function saveBool(key: BoolKey, value: boolean | null | undefined): Promise<void> {
   (await getKeyValueStore()).set(key, value ?? undefined);
 }
 
@@ -28,8 +56,14 @@ export async function clear(): Promise<void> {
   store.set("seenIntro", true);
 }
 
-/** Reads a stored text; a value of another type reads as nothing. */
-export async function readString(key: string): Promise<string | undefined> {
+/**
+ * The one reader of stored texts: the text, or nothing when the key has no value. A value of
+ * another type fails, as a cast of it would, so the caller's failure path runs.
+ */
+export async function readString(key: TextKey): Promise<string | undefined> {
   const value = await read(key);
-  return typeof value === "string" ? value : undefined;
+  if (value !== undefined && typeof value !== "string") {
+    throw new TypeError(`stored "${key}" is not a text`);
+  }
+  return value;
 }

@@ -1,5 +1,5 @@
 import { stubFetch } from "../../test/fetchStub";
-import { resetKeyValueStoreForTests } from "../platform/keyValueStore";
+import { getKeyValueStore, resetKeyValueStoreForTests } from "../platform/keyValueStore";
 import {
   DANGER_COLOR,
   INFO_COLOR,
@@ -383,7 +383,7 @@ describe("announcement calls", () => {
   it.each(calls)(
     "%s: fail without a request when a stored value is a boolean",
     async (_name, run) => {
-      await SharedPreferenceService.saveBool("lang", true);
+      (await getKeyValueStore()).set("lang", true);
       const fetch = stubFetch();
       await expect(run()).rejects.toThrow();
       expect(fetch.sent).toEqual([]);

@@ -1,12 +1,12 @@
 import { GetNumberNewMessagesModule } from "../../module/student/GetNumberNewMessagesModule";
 import { call } from "../backend";
-import { signedInValues } from "./announcementService";
+import { readStoredSignIn } from "../storedSignIn";
 
 /** How many announcements the signed-in user has not read. */
 export async function getNumberNewMessages(): Promise<GetNumberNewMessagesModule> {
   return call(
     "student/announcement/getNumberNewMessages",
-    await signedInValues(),
+    await readStoredSignIn(),
     "77",
     GetNumberNewMessagesModule.fromJson,
   );

@@ -1,0 +1,28 @@
+import { useState } from "react";
+import { readString, type TextKey } from "./SharedPreferenceService";
+
+export type StoredTexts<K extends TextKey> = { [P in K]: string | undefined };
+
+/** Reads the texts one after the other, in the order given; a missing one is nothing. */
+export async function readStoredTexts<K extends TextKey>(
+  keys: readonly K[],
+): Promise<StoredTexts<K>> {
+  const values: Partial<StoredTexts<K>> = {};
+  for (const key of keys) values[key] = await readString(key);
+  return values as StoredTexts<K>;
+}
+
+/**
+ * The reads a screen starts when it is created: one promise per screen instance, made at its
+ * first render and awaited wherever the screen needs the values. The keys of the first render
+ * count; the values read then serve the screen's whole life.
+ */
+export function useStoredReads<K extends TextKey>(keys: readonly K[]): Promise<StoredTexts<K>> {
+  const [pending] = useState(() => {
+    const promise = readStoredTexts(keys);
+    // A screen that never awaits it must not leave an unhandled rejection behind.
+    promise.catch(() => undefined);
+    return promise;
+  });
+  return pending;
+}

@@ -1,0 +1,134 @@
+import AppBar from "@mui/material/AppBar";
+import ButtonBase from "@mui/material/ButtonBase";
+import Card from "@mui/material/Card";
+import CircularProgress from "@mui/material/CircularProgress";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import type { ReactNode } from "react";
+import { useTranslate } from "./app_localizations";
+import { useRoute } from "./platform/navigator";
+import { colors } from "./theme";
+
+// The pieces that many screens share: page frame, texts in place of a list, the green-bar card.
+
+export const PAGE_GREY = colors.pageGrey;
+
+/** An app bar with the standard back arrow, which closes the page without a result. */
+export function PageAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+  const route = useRoute();
+  return (
+    <AppBar position="static" elevation={1} color="primary">
+      <Toolbar>
+        <IconButton edge="start" aria-label="back" onClick={onBack ?? (() => route.close())}>
+          <ArrowBack />
+        </IconButton>
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, ml: 1 }}>
+          {title}
+        </Typography>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
+/** A page: app bar above a body that fills the rest of the screen. */
+export function PageFrame({
+  title,
+  onBack,
+  background = PAGE_GREY,
+  children,
+}: {
+  title: string;
+  onBack?: () => void;
+  background?: string;
+  children: ReactNode;
+}) {
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column", background }}>
+      <PageAppBar title={title} onBack={onBack} />
+      <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{children}</main>
+    </div>
+  );
+}
+
+export function Centered({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+        textAlign: "center",
+        padding: "0 16px",
+      }}
+    >
+      {children}
+    </div>
+  );
+}
+
+export function Spinner({ size }: { size?: number }) {
+  return (
+    <Centered>
+      <CircularProgress aria-label="loading" size={size} sx={{ color: colors.accent }} />
+    </Centered>
+  );
+}
+
+/** A text in place of a list that is empty or failed to load; the text of "empty" by default. */
+export function EmptyText({ text }: { text?: string }) {
+  const t = useTranslate();
+  return (
+    <Centered>
+      <Typography>{text ?? t("empty")}</Typography>
+    </Centered>
+  );
+}
+
+/**
+ * A card with the green bar on its left edge. With `onClick` the whole card is one button,
+ * named by `label` for a screen reader when its text alone does not say enough.
+ */
+export function GreenBarCard({
+  onClick,
+  label,
+  disabled,
+  children,
+}: {
+  onClick?: () => void;
+  label?: string;
+  disabled?: boolean;
+  children: ReactNode;
+}) {
+  const body = (
+    <>
+      <div style={{ width: 8, flex: "none", background: colors.greenBar }} />
+      <div style={{ flex: 1, minWidth: 0, padding: 12 }}>{children}</div>
+    </>
+  );
+  return (
+    <Card sx={{ mb: 1.5, display: "flex" }}>
+      {onClick ? (
+        <ButtonBase
+          onClick={onClick}
+          disabled={disabled}
+          aria-label={label}
+          focusVisibleClassName="Mui-focusVisible"
+          sx={{
+            display: "flex",
+            alignItems: "stretch",
+            width: "100%",
+            textAlign: "inherit",
+            "&.Mui-focusVisible": { outline: `2px solid ${colors.titleBlue}`, outlineOffset: -2 },
+          }}
+        >
+          {body}
+        </ButtonBase>
+      ) : (
+        <div style={{ display: "flex", alignItems: "stretch", width: "100%" }}>{body}</div>
+      )}
+    </Card>
+  );
+}
