@@ -14,6 +14,9 @@ import * as loginChooseRoleService from "../services/loginChooseRoleService";
 import { ChooseCollegeScreen } from "./choose_college";
 import { roleEntriesOf, SelectRoleScreen } from "./select_role";
 
+// The workspaces stand in with what they were opened with.
+vi.mock("../workspaces", () => import("../../test/workspaceStubs"));
+
 const server = fakeBackendForScreens();
 const kk = loadTexts("kk");
 

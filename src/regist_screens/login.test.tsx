@@ -8,6 +8,9 @@ import { appRoutes } from "../routes";
 import * as AccessTokenService from "../services/AccessTokenService";
 import { LogIn, routeOf } from "./login";
 
+// The workspaces stand in with what they were opened with.
+vi.mock("../workspaces", () => import("../../test/workspaceStubs"));
+
 const server = fakeBackendForScreens();
 const kk = loadTexts("kk");
 
