@@ -1,0 +1,391 @@
+import Button from "@mui/material/Button";
+import GlobalStyles from "@mui/material/GlobalStyles";
+import IconButton from "@mui/material/IconButton";
+import Typography from "@mui/material/Typography";
+import ChevronLeft from "@mui/icons-material/ChevronLeft";
+import ChevronRight from "@mui/icons-material/ChevronRight";
+import {
+  addDays,
+  addMonths,
+  addWeeks,
+  eachDayOfInterval,
+  endOfMonth,
+  endOfWeek,
+  format as formatDate,
+  isSameMonth,
+  startOfMonth,
+  startOfWeek,
+  type Locale as DateLocale,
+} from "date-fns";
+import { kk, ru } from "date-fns/locale";
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type CSSProperties,
+  type MouseEvent,
+  type PointerEvent,
+} from "react";
+import { useTranslate } from "../app_localizations";
+import { formatDay } from "../module/dates";
+import { colors } from "../theme";
+
+/** The formats in the order the format button and the vertical swipes walk through. */
+export const CALENDAR_FORMATS = ["month", "twoWeeks", "week"] as const;
+export type CalendarFormat = (typeof CALENDAR_FORMATS)[number];
+
+const WEEK = { weekStartsOn: 1 } as const;
+const SWIPE_PX = 40;
+const FADE_MS = 400;
+
+const LOCALES: Record<string, DateLocale> = { kk, ru };
+
+export interface VisibleRange {
+  /** The first day of the shown month (month format) or the first shown day. */
+  first: Date;
+  /** The last day of the shown month (month format) or the last shown day. */
+  last: Date;
+  /** The cells, whole weeks from Monday. */
+  cells: Date[];
+}
+
+/** What the calendar shows around `anchor` in a format. */
+export function visibleRange(anchor: Date, format: CalendarFormat): VisibleRange {
+  if (format === "month") {
+    const first = startOfMonth(anchor);
+    const last = endOfMonth(anchor);
+    const cells = eachDayOfInterval({
+      start: startOfWeek(first, WEEK),
+      end: endOfWeek(last, WEEK),
+    });
+    return { first, last: startOfDayOf(last), cells };
+  }
+  const first = startOfWeek(anchor, WEEK);
+  const last = addDays(first, format === "week" ? 6 : 13);
+  return { first, last, cells: eachDayOfInterval({ start: first, end: last }) };
+}
+
+function startOfDayOf(date: Date): Date {
+  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
+}
+
+/** The local midnight of a "yyyy-MM-dd" text made by `formatDay`. */
+function dateOf(day: string): Date {
+  const [y, m, d] = day.split("-").map(Number) as [number, number, number];
+  return new Date(y, m - 1, d);
+}
+
+function page(anchor: Date, format: CalendarFormat, step: 1 | -1): Date {
+  if (format === "month") return startOfMonth(addMonths(anchor, step));
+  return addWeeks(anchor, format === "week" ? step : 2 * step);
+}
+
+/** Relative luminance of a "#RRGGBB" colour. */
+function luminance(hex: string): number {
+  const channel = (i: number) => {
+    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
+    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
+  };
+  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
+}
+
+/** White on a dark fill, the text colour on a light one: the day number must stay readable. */
+function numberColourOn(fill: string): string {
+  return (1.05 / (luminance(fill) + 0.05) >= 3 ? colors.white : colors.text) as string;
+}
+
+export interface CalendarViewProps<E> {
+  /** Lessons by day ("yyyy-MM-dd"); every key gets a marker, also an empty list. */
+  events: ReadonlyMap<string, readonly E[]>;
+  /** The fill of today's cell. */
+  todayColor: string;
+  /** Swipes page the range and change the format; off, only the buttons do. */
+  gestures: boolean;
+  onDaySelected(day: Date, events: readonly E[] | undefined): void;
+  /** After paging or a format change; never when the calendar is created. */
+  onVisibleDaysChanged?(first: Date, last: Date, format: CalendarFormat): void;
+}
+
+const grid: CSSProperties = {
+  display: "grid",
+  gridTemplateColumns: "repeat(7, 1fr)",
+  rowGap: 2,
+  padding: "0 4px",
+};
+
+const cellButton: CSSProperties = {
+  position: "relative",
+  height: 46,
+  width: "100%",
+  padding: 0,
+  margin: 0,
+  border: 0,
+  background: "transparent",
+  cursor: "pointer",
+  font: "inherit",
+  fontSize: 16,
+};
+
+const fill: CSSProperties = {
+  position: "absolute",
+  inset: 4,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+};
+
+const marker: CSSProperties = {
+  position: "absolute",
+  right: 3,
+  bottom: 3,
+  width: 9,
+  height: 9,
+  borderRadius: "50%",
+  background: colors.marker,
+};
+
+const calendarStyles = {
+  "@keyframes calendarDayFadeIn": { from: { opacity: 0 }, to: { opacity: 1 } },
+  ".calendar-day:focus-visible": { outline: `2px solid ${colors.titleBlue}`, outlineOffset: -2 },
+};
+
+interface DayCellProps {
+  day: string;
+  locale: DateLocale | undefined;
+  number: number;
+  weekend: boolean;
+  today: boolean;
+  selected: boolean;
+  /** Changes at each selection, so the selected look fades in again. */
+  selection: number;
+  marked: boolean;
+  todayColor: string;
+  onSelect(day: string): void;
+}
+
+// Cells are memoised: a new marker or a selection redraws only the cells it touches.
+const DayCell = memo(function DayCell({
+  day,
+  locale,
+  number,
+  weekend,
+  today,
+  selected,
+  selection,
+  marked,
+  todayColor,
+  onSelect,
+}: DayCellProps) {
+  let face;
+  if (selected) {
+    face = (
+      <span
+        key={selection}
+        style={{
+          ...fill,
+          background: colors.accent,
+          color: colors.white,
+          fontWeight: 700,
+          animation: `calendarDayFadeIn ${FADE_MS}ms linear`,
+        }}
+      >
+        {number}
+      </span>
+    );
+  } else if (today) {
+    face = (
+      <span
+        style={{
+          ...fill,
+          background: todayColor,
+          color: numberColourOn(todayColor),
+          fontWeight: 700,
+        }}
+      >
+        {number}
+      </span>
+    );
+  } else {
+    face = <span style={{ ...fill, color: weekend ? colors.weekend : colors.text }}>{number}</span>;
+  }
+  return (
+    <button
+      type="button"
+      className="calendar-day"
+      style={cellButton}
+      aria-label={formatDate(dateOf(day), "PPPP", { locale })}
+      aria-pressed={selected}
+      aria-current={today ? "date" : undefined}
+      data-day={day}
+      onClick={() => onSelect(day)}
+    >
+      {face}
+      {marked && <span style={marker} data-marker="" />}
+    </button>
+  );
+});
+
+const capitalised = (text: string) => text.charAt(0).toLocaleUpperCase() + text.slice(1);
+
+/**
+ * The lesson calendar: month, two-week and week formats, Monday first, a marker on every day
+ * with an entry, today and the selected day drawn apart. Selection and paging live here; the
+ * screen hears of them through the two callbacks.
+ */
+export function CalendarView<E>({
+  events,
+  todayColor,
+  gestures,
+  onDaySelected,
+  onVisibleDaysChanged,
+}: CalendarViewProps<E>) {
+  const t = useTranslate();
+  const locale = LOCALES[t("calendar language")];
+  const [format, setFormat] = useState<CalendarFormat>("twoWeeks");
+  const [anchor, setAnchor] = useState(() => startOfDayOf(new Date()));
+  const [selected, setSelected] = useState(() => formatDay(new Date()));
+  const [selection, setSelection] = useState(0);
+  const today = formatDay(new Date());
+  const range = visibleRange(anchor, format);
+
+  // The cells' one handler stays the same across renders, so unchanged cells are skipped.
+  const latest = useRef({ events, onDaySelected });
+  useLayoutEffect(() => {
+    latest.current = { events, onDaySelected };
+  });
+  const select = useCallback((day: string) => {
+    setSelected(day);
+    setSelection((n) => n + 1);
+    latest.current.onDaySelected(dateOf(day), latest.current.events.get(day));
+  }, []);
+
+  const show = (nextAnchor: Date, nextFormat: CalendarFormat) => {
+    setAnchor(nextAnchor);
+    setFormat(nextFormat);
+    const next = visibleRange(nextAnchor, nextFormat);
+    onVisibleDaysChanged?.(next.first, next.last, nextFormat);
+  };
+  const turn = (step: 1 | -1) => show(page(anchor, format, step), format);
+  const changeFormat = (nextFormat: CalendarFormat) => {
+    // The narrower range keeps the selected day in view when it was shown before.
+    const shown = range.cells.some((c) => formatDay(c) === selected);
+    show(shown ? dateOf(selected) : anchor, nextFormat);
+  };
+  const stepFormat = (step: 1 | -1) => {
+    const i = CALENDAR_FORMATS.indexOf(format) + step;
+    if (i >= 0 && i < CALENDAR_FORMATS.length) changeFormat(CALENDAR_FORMATS[i]!);
+  };
+  const cycleFormat = () =>
+    changeFormat(
+      CALENDAR_FORMATS[(CALENDAR_FORMATS.indexOf(format) + 1) % CALENDAR_FORMATS.length]!,
+    );
+
+  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
+  const swiped = useRef(false);
+  const gestureHandlers = gestures
+    ? {
+        onPointerDown: (e: PointerEvent) => {
+          swipe.current = { x: e.clientX, y: e.clientY };
+          swiped.current = false;
+        },
+        onPointerCancel: () => {
+          swipe.current = undefined;
+        },
+        onPointerUp: (e: PointerEvent) => {
+          const start = swipe.current;
+          swipe.current = undefined;
+          if (!start) return;
+          const dx = e.clientX - start.x;
+          const dy = e.clientY - start.y;
+          if (Math.max(Math.abs(dx), Math.abs(dy)) < SWIPE_PX) return;
+          // A swipe that ends on the cell where it began is no tap on that cell.
+          swiped.current = true;
+          if (Math.abs(dx) > Math.abs(dy)) turn(dx < 0 ? 1 : -1);
+          else stepFormat(dy < 0 ? 1 : -1);
+        },
+        onClickCapture: (e: MouseEvent) => {
+          if (!swiped.current) return;
+          swiped.current = false;
+          e.stopPropagation();
+        },
+      }
+    : {};
+
+  const title = capitalised(formatDate(anchor, "LLLL yyyy", { locale }));
+  const weekdays = range.cells.slice(0, 7);
+
+  return (
+    <div
+      {...gestureHandlers}
+      style={{ touchAction: gestures ? "none" : "auto", userSelect: "none", flex: "none" }}
+    >
+      <GlobalStyles styles={calendarStyles} />
+      <div style={{ display: "flex", alignItems: "center", padding: "4px 4px 0" }}>
+        <IconButton aria-label="previous" onClick={() => turn(-1)}>
+          <ChevronLeft />
+        </IconButton>
+        <Typography
+          component="h2"
+          aria-live="polite"
+          sx={{ flex: 1, textAlign: "center", fontSize: 17, color: colors.text }}
+        >
+          {title}
+        </Typography>
+        <Button
+          variant="outlined"
+          size="small"
+          onClick={cycleFormat}
+          sx={{
+            color: colors.text,
+            borderColor: colors.text,
+            borderRadius: 4,
+            textTransform: "none",
+            minWidth: 0,
+            px: 1.25,
+          }}
+        >
+          {t(format)}
+        </Button>
+        <IconButton aria-label="next" onClick={() => turn(1)}>
+          <ChevronRight />
+        </IconButton>
+      </div>
+      <div style={{ ...grid, padding: "4px 4px 2px" }} aria-hidden="true">
+        {weekdays.map((d) => (
+          <span
+            key={d.getDay()}
+            style={{ textAlign: "center", fontSize: 13, color: colors.text, opacity: 0.85 }}
+          >
+            {formatDate(d, "EEEEEE", { locale })}
+          </span>
+        ))}
+      </div>
+      <div style={grid}>
+        {range.cells.map((d) => {
+          const day = formatDay(d);
+          if (format === "month" && !isSameMonth(d, anchor)) {
+            return <span key={day} style={{ height: 46 }} />;
+          }
+          const weekday = d.getDay();
+          return (
+            <DayCell
+              key={day}
+              day={day}
+              locale={locale}
+              number={d.getDate()}
+              weekend={weekday === 0 || weekday === 6}
+              today={day === today}
+              selected={day === selected}
+              selection={day === selected ? selection : 0}
+              marked={events.has(day)}
+              todayColor={todayColor}
+              onSelect={select}
+            />
+          );
+        })}
+      </div>
+    </div>
+  );
+}
