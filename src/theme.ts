@@ -1,4 +1,4 @@
-import { createTheme } from "@mui/material/styles";
+import { createTheme, type CSSObject } from "@mui/material/styles";
 
 /** The amber accent of buttons, bands and dots. */
 export const ACCENT = "#FDBC4E";
@@ -20,10 +20,25 @@ export const colors = {
   danger: "#F44336",
   /** The calendar: today's cell (teacher), the day markers, weekend numbers. */
   todayRed: "#E04146",
-  todayGreen: "#4CAF50",
+  /** Light green, the student's today. */
+  todayGreen: "#69F0AE",
   marker: TITLE_BLUE,
-  weekend: "#607D8B",
+  /** Blue-grey dark enough for a small number on white. */
+  weekend: "#546E7A",
+  /** The unread count over the bell: a deep orange that stays readable on white. */
+  badge: "#C75000",
+  /** The child banner's diagonal gradient, upper right to lower left. */
+  bannerOrange: "#FB8C00",
+  bannerBlue: "#1565C0",
 } as const;
+
+/**
+ * The primary colour is white (the app bars), but MUI also draws focus, selection and text
+ * buttons in it, which would be white on white: those take the text blue instead.
+ */
+const onPrimary = (style: CSSObject) => ({
+  styleOverrides: { root: { variants: [{ props: { color: "primary" as const }, style }] } },
+});
 
 export const theme = createTheme({
   palette: {
@@ -32,5 +47,46 @@ export const theme = createTheme({
     background: { default: "#FFFFFF", paper: "#FFFFFF" },
     text: { primary: TEXT_COLOR },
   },
-  typography: { fontFamily: "Roboto, sans-serif" },
+  // Labels show exactly as the language files give them, never upper-cased.
+  typography: { fontFamily: "Roboto, sans-serif", button: { textTransform: "none" } },
+  components: {
+    MuiFormLabel: onPrimary({ "&.Mui-focused:not(.Mui-error)": { color: TEXT_COLOR } }),
+    MuiInput: onPrimary({ "&::after": { borderBottomColor: TEXT_COLOR } }),
+    MuiFilledInput: onPrimary({ "&::after": { borderBottomColor: TEXT_COLOR } }),
+    MuiOutlinedInput: onPrimary({
+      "&.Mui-focused:not(.Mui-error) .MuiOutlinedInput-notchedOutline": {
+        borderColor: TEXT_COLOR,
+      },
+    }),
+    MuiButton: onPrimary({
+      "--variant-textColor": TEXT_COLOR,
+      "--variant-outlinedColor": TEXT_COLOR,
+      "--variant-outlinedBorder": TEXT_COLOR,
+    }),
+    MuiCheckbox: onPrimary({ "&.Mui-checked, &.MuiCheckbox-indeterminate": { color: TEXT_COLOR } }),
+    MuiRadio: onPrimary({ "&.Mui-checked": { color: TEXT_COLOR } }),
+    MuiSwitch: {
+      styleOverrides: {
+        switchBase: {
+          variants: [
+            {
+              props: { color: "primary" as const },
+              style: {
+                "&.Mui-checked": { color: TEXT_COLOR },
+                "&.Mui-checked + .MuiSwitch-track": { backgroundColor: TEXT_COLOR },
+              },
+            },
+          ],
+        },
+      },
+    },
+    MuiTab: { styleOverrides: { root: { "&.Mui-selected": { color: TEXT_COLOR } } } },
+    MuiTabs: { styleOverrides: { indicator: { backgroundColor: TEXT_COLOR } } },
+    MuiBottomNavigationAction: {
+      styleOverrides: { root: { "&.Mui-selected": { color: TEXT_COLOR } } },
+    },
+    MuiCircularProgress: onPrimary({ color: ACCENT }),
+    MuiLinearProgress: onPrimary({ color: ACCENT }),
+    MuiLink: onPrimary({ color: TEXT_COLOR, textDecorationColor: TEXT_COLOR }),
+  },
 });

@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { markSecret } from "./log";
 
 /**
  * The protected credential store for the remembered sign-in password. On a device it is the
@@ -53,7 +54,16 @@ async function sealingKey(): Promise<CryptoKey> {
   return key;
 }
 
-export const webCredentialStore: CredentialStore = {
+// One operation at a time: two writes that both found no key would each make one, and the
+// value sealed under the key that lost could never be read again.
+let queue: Promise<unknown> = Promise.resolve();
+function serial<T>(op: () => Promise<T>): Promise<T> {
+  const run = queue.then(op, op);
+  queue = run.catch(() => undefined);
+  return run;
+}
+
+const webStore: CredentialStore = {
   async read(entry) {
     const sealed = (await withStore("readonly", (s) => s.get(entry))) as Sealed | undefined;
     if (!sealed) return undefined;
@@ -86,6 +96,12 @@ export const webCredentialStore: CredentialStore = {
   },
 };
 
+export const webCredentialStore: CredentialStore = {
+  read: (entry) => serial(() => webStore.read(entry)),
+  write: (entry, value) => serial(() => webStore.write(entry, value)),
+  erase: (entry) => serial(() => webStore.erase(entry)),
+};
+
 const nativeCredentialStore: CredentialStore = {
   async read(entry) {
     const { SecureStorage } = await import("@aparajita/capacitor-secure-storage");
@@ -102,10 +118,26 @@ const nativeCredentialStore: CredentialStore = {
   },
 };
 
+/** The logger learns every remembered value, so that none is ever printed. */
+function masked(store: CredentialStore): CredentialStore {
+  return {
+    async read(entry) {
+      const value = await store.read(entry);
+      markSecret(value);
+      return value;
+    },
+    write(entry, value) {
+      markSecret(value);
+      return store.write(entry, value);
+    },
+    erase: (entry) => store.erase(entry),
+  };
+}
+
 let current: CredentialStore | undefined;
 
 export function credentialStore(): CredentialStore {
-  current ??= Capacitor.isNativePlatform() ? nativeCredentialStore : webCredentialStore;
+  current ??= masked(Capacitor.isNativePlatform() ? nativeCredentialStore : webCredentialStore);
   return current;
 }
 

@@ -30,11 +30,50 @@ describe("key-value store", () => {
   });
 });
 
+/** Every text and byte run that the browser's stores hold: web storage, cookies, IndexedDB. */
+async function everythingStored(): Promise<string[]> {
+  const found: string[] = [JSON.stringify(localStorage), JSON.stringify(sessionStorage)];
+  found.push(document.cookie);
+  const collect = (value: unknown): void => {
+    if (typeof value === "string") found.push(value);
+    else if (value instanceof ArrayBuffer) found.push(new TextDecoder().decode(value));
+    else if (ArrayBuffer.isView(value)) {
+      found.push(new TextDecoder().decode(value as Uint8Array<ArrayBuffer>));
+    } else if (value && typeof value === "object") Object.values(value).forEach(collect);
+  };
+  for (const { name } of await indexedDB.databases()) {
+    const db = await new Promise<IDBDatabase>((resolve, reject) => {
+      const req = indexedDB.open(name!);
+      req.onsuccess = () => resolve(req.result);
+      req.onerror = () => reject(req.error);
+    });
+    for (const store of [...db.objectStoreNames]) {
+      const tx = db.transaction(store, "readonly").objectStore(store);
+      for (const req of [tx.getAll(), tx.getAllKeys()]) {
+        collect(
+          await new Promise<unknown>((resolve, reject) => {
+            req.onsuccess = () => resolve(req.result);
+            req.onerror = () => reject(req.error);
+          }),
+        );
+      }
+    }
+    db.close();
+  }
+  return found;
+}
+
 describe("web credential store", () => {
-  it("never stores the password in the clear and reads it back", async () => {
+  it("never stores the password in the clear, in any web store, and reads it back", async () => {
     await webCredentialStore.write("password", "s3cret-пароль");
     expect(await webCredentialStore.read("password")).toBe("s3cret-пароль");
-    expect(JSON.stringify(localStorage)).not.toContain("s3cret");
+    const stored = await everythingStored();
+    // The check can see the store's own records.
+    expect(stored.join("\n")).toContain("password");
+    for (const text of stored) {
+      expect(text).not.toContain("s3cret");
+      expect(text).not.toContain("пароль");
+    }
     await webCredentialStore.erase("password");
     expect(await webCredentialStore.read("password")).toBeUndefined();
   });

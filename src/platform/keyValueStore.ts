@@ -1,4 +1,5 @@
 import { Capacitor } from "@capacitor/core";
+import { markSecret } from "./log";
 
 export type StoredValue = string | boolean;
 
@@ -60,6 +61,9 @@ async function deviceStore(): Promise<DeviceStore> {
   return (await import("@capacitor/preferences")).Preferences;
 }
 
+// The tokens are never to be printed: the logger masks their values wherever they appear.
+const isSecretKey = (key: string) => /token/i.test(key);
+
 async function openStore(): Promise<KeyValueStore> {
   const Preferences = await deviceStore();
   const memory = new Map<string, StoredValue>();
@@ -69,6 +73,7 @@ async function openStore(): Promise<KeyValueStore> {
       const { value } = await Preferences.get({ key });
       const decoded = value === null ? undefined : decode(value);
       if (decoded !== undefined) memory.set(key, decoded);
+      if (isSecretKey(key)) markSecret(decoded);
     }),
   );
   // Device writes of one key run in order, so the later call also wins on the device.
@@ -85,6 +90,7 @@ async function openStore(): Promise<KeyValueStore> {
         void queue(() => Preferences.remove({ key }));
       } else {
         memory.set(key, value);
+        if (isSecretKey(key)) markSecret(value);
         void queue(() => Preferences.set({ key, value: JSON.stringify(value) }));
       }
     },

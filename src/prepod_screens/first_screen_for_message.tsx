@@ -6,17 +6,18 @@ import { cssColor, type AnnouncementModule } from "../module/student/Announcemen
 import { Html } from "../platform/html";
 import { PAGE_GREY } from "../widgets";
 
-const ROLE_LABELS: Record<string, string> = {
-  "0": "admin",
-  "1": "teacher",
-  "2": "parent",
-  "3": "student",
-};
+// A Map has no inherited keys: a code such as "constructor" falls back like any unknown one.
+const ROLE_LABELS = new Map<string, string>([
+  ["0", "admin"],
+  ["1", "teacher"],
+  ["2", "parent"],
+  ["3", "student"],
+]);
 
 /** The author's role as a small chip; an unknown code reads as a teacher. */
 export function AuthorStatus({ createrType }: { createrType: string }) {
   const t = useTranslate();
-  const roleLabel = ROLE_LABELS[createrType] ?? "teacher";
+  const roleLabel = ROLE_LABELS.get(createrType) ?? "teacher";
   return <Chip size="small" label={t(roleLabel)} sx={{ fontSize: 12 }} />;
 }
 

@@ -221,6 +221,10 @@ describe("AuthorStatus", () => {
     ["3", "student"],
     ["4", "teacher"],
     ["", "teacher"],
+    // Names that an object lookup would find on its prototype.
+    ["constructor", "teacher"],
+    ["__proto__", "teacher"],
+    ["toString", "teacher"],
   ])("shows the author kind of code %j as %s", (code, key) => {
     renderScreen(() => <AuthorStatus createrType={code} />);
     expect(screen.getByText(kk[key]!)).toBeInTheDocument();
