@@ -41,6 +41,17 @@ export interface DialogOptions {
   /** A tap outside closes the dialog without result (default true). */
   barrierDismissible?: boolean;
   fullWidth?: boolean;
+  /** The dialog's accessible name when it has no title; otherwise its title or text names it. */
+  label?: string;
+  /** Draws the content without the dialog's white card (the progress spinner). */
+  bare?: boolean;
+}
+
+export interface BackHandlerOptions {
+  /** An overlay of the route (its side menu) takes the press before the route's navigators. */
+  overlay?: boolean;
+  /** While false the handler is not registered. */
+  enabled?: boolean;
 }
 
 export interface NavigatorState {
@@ -56,7 +67,18 @@ export interface NavigatorState {
     keep: (route: RouteInfo) => boolean,
     options?: PushOptions,
   ): Promise<T | undefined>;
+  /** Replaces the route with this id wherever it stands; it completes with `result`. */
+  replaceRoute<T = unknown>(
+    id: number,
+    build: () => ReactNode,
+    options?: PushOptions & { result?: unknown },
+  ): Promise<T | undefined>;
+  replaceRouteNamed<T = unknown>(id: number, name: string, args?: unknown): Promise<T | undefined>;
   pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
+  /**
+   * On the root: replaces the top route. On a nested navigator (a tab): replaces, on the root,
+   * the route that holds this navigator (the tab shell), never a page of the tab.
+   */
   pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
   pushNamedAndRemoveUntil<T = unknown>(
     name: string,
@@ -83,6 +105,11 @@ interface RouteEntry extends RouteInfo {
   dialog?: DialogOptions;
 }
 
+interface RegisteredHandler {
+  handler: BackHandler;
+  overlay: boolean;
+}
+
 interface ChildNavigator {
   routeId: number;
   active: () => boolean;
@@ -91,15 +118,29 @@ interface ChildNavigator {
 
 interface NavigatorInternals {
   state: NavigatorState;
+  /** Whether this navigator dealt with the press (closed a route, or a route refused or asked). */
   handleBack(): Promise<boolean>;
   register(child: ChildNavigator): () => void;
-  setBackHandler(routeId: number, handler: BackHandler | undefined): void;
+  addBackHandler(routeId: number, handler: RegisteredHandler): () => void;
+  /** The id of the open route; undefined when it is gone. */
+  open<T>(
+    kind: "dialog" | "sheet",
+    build: () => ReactNode,
+    dialog?: DialogOptions,
+  ): { id: number; done: Promise<T | undefined> };
+  refreshRoute(id: number): void;
+  setRefresher(id: number, refresh: (() => void) | undefined): void;
+  rootNav(): NavigatorInternals;
+  /** The root navigator's route that holds this navigator; undefined on the root. */
+  hostRootRoute(): RouteInfo | undefined;
 }
 
 interface RouteContextValue {
   route: RouteInfo;
   navigator: NavigatorInternals;
   isCurrent: boolean;
+  /** On top of its navigator, in a navigator that is shown and on top itself. */
+  exposed: boolean;
 }
 
 const RouteContext = createContext<RouteContextValue | undefined>(undefined);
@@ -141,12 +182,14 @@ export function Navigator({ home, homeName, routes, active = true }: NavigatorPr
   // Each build hands the home route a new description, which the open home receives.
   const homeEntry = stack.current.find((r) => r.id === homeId.current);
   if (homeEntry) homeEntry.build = home;
-  const backHandlers = useRef(new Map<number, BackHandler>());
+  const backHandlers = useRef(new Map<number, RegisteredHandler[]>());
   const children = useRef<ChildNavigator[]>([]);
   const activeRef = useRef(active);
   activeRef.current = active;
   const routesRef = useRef(routes);
   routesRef.current = routes;
+  const parentRef = useRef(parent);
+  parentRef.current = parent;
 
   const internals = useMemo<NavigatorInternals>(() => {
     const entries = () => stack.current!;
@@ -172,7 +215,19 @@ export function Navigator({ home, homeName, routes, active = true }: NavigatorPr
       if (!route) throw new Error(`No route named ${name}`);
       return () => route(args);
     };
-    const isRoot = () => !parent;
+    const isRoot = () => !parentRef.current;
+    // Each open route's layer, to draw it again when its opener changes.
+    const refreshers = new Map<number, () => void>();
+    const open = <T,>(kind: "dialog" | "sheet", build: () => ReactNode, dialog?: DialogOptions) => {
+      const options =
+        kind === "dialog"
+          ? { ...dialog, barrierDismissible: dialog?.barrierDismissible ?? true }
+          : undefined;
+      const { entry, done } = add<T>(kind, build, undefined, options);
+      stack.current = [...entries(), entry];
+      render();
+      return { id: entry.id, done };
+    };
 
     const state: NavigatorState = {
       push(build, options) {
@@ -182,13 +237,24 @@ export function Navigator({ home, homeName, routes, active = true }: NavigatorPr
         return done as never;
       },
       pushReplacement(build, options) {
+        const list = entries();
+        return state.replaceRoute(list[list.length - 1]!.id, build, options);
+      },
+      replaceRoute(id, build, options) {
         const { entry, done } = add("page", build, options?.name);
         const list = entries();
-        const replaced = list[list.length - 1];
-        stack.current = [...list.slice(0, -1), entry];
+        let at = list.findIndex((r) => r.id === id);
+        // A route that is already gone: the new page still opens, on top.
+        if (at < 0) at = list.length;
+        const replaced = list[at];
+        stack.current = [...list.slice(0, at), entry, ...list.slice(at + 1)];
         if (replaced) complete(replaced, options?.result);
         render();
         return done as never;
+      },
+      replaceRouteNamed(id, name, args) {
+        if (!isRoot()) return state.root().replaceRouteNamed(id, name, args);
+        return state.replaceRoute(id, named(name, args), { name });
       },
       pushAndRemoveUntil(build, keep, options) {
         const { entry, done } = add("page", build, options?.name);
@@ -206,7 +272,8 @@ export function Navigator({ home, homeName, routes, active = true }: NavigatorPr
         return state.push(named(name, args), { name });
       },
       pushReplacementNamed(name, args) {
-        if (!isRoot()) return state.root().pushReplacementNamed(name, args);
+        const host = internalsRef.hostRootRoute();
+        if (host) return state.root().replaceRouteNamed(host.id, name, args);
         return state.pushReplacement(named(name, args), { name });
       },
       pushNamedAndRemoveUntil(name, keep, args) {
@@ -232,44 +299,40 @@ export function Navigator({ home, homeName, routes, active = true }: NavigatorPr
       canPop: () => entries().length > 1,
       showDialog(build, options) {
         if (!isRoot()) return state.root().showDialog(build, options);
-        const { entry, done } = add("dialog", build, undefined, {
-          barrierDismissible: options?.barrierDismissible ?? true,
-          fullWidth: options?.fullWidth,
-        });
-        stack.current = [...entries(), entry];
-        render();
-        return done as never;
+        return open("dialog", build, options).done as never;
       },
       showBottomSheet(build) {
         if (!isRoot()) return state.root().showBottomSheet(build);
-        const { entry, done } = add("sheet", build);
-        stack.current = [...entries(), entry];
-        render();
-        return done as never;
+        return open("sheet", build).done as never;
       },
       routes: () => entries().map(({ id, kind, name }) => ({ id, kind, name })),
-      root: () => (parent ? parent.navigator.state.root() : state),
+      root: () => (parentRef.current ? parentRef.current.navigator.state.root() : state),
     };
 
-    async function handleBack(): Promise<boolean> {
+    /** Runs a route's handler; a route that may close closes unless it is the last one. */
+    async function ask(top: RouteEntry, handler: BackHandler): Promise<boolean> {
+      if (!(await handler())) return true;
       const list = entries();
-      const top = list[list.length - 1]!;
-      if (top.kind === "page") {
-        const inner = children.current.filter((c) => c.routeId === top.id && c.active());
-        for (const child of inner.reverse()) {
-          if (await child.handleBack()) return true;
-        }
-      }
-      const handler = backHandlers.current.get(top.id);
-      if (handler) {
-        if (await handler()) state.removeRoute(top.id);
-        return true;
-      }
+      if (!list.includes(top)) return true;
       if (list.length > 1) {
         state.removeRoute(top.id);
         return true;
       }
       return false;
+    }
+
+    async function handleBack(): Promise<boolean> {
+      const list = entries();
+      const top = list[list.length - 1]!;
+      const handlers = backHandlers.current.get(top.id) ?? [];
+      const overlay = handlers.findLast((h) => h.overlay);
+      if (overlay) return ask(top, overlay.handler);
+      const inner = children.current.filter((c) => c.routeId === top.id && c.active());
+      for (const child of inner.reverse()) {
+        if (await child.handleBack()) return true;
+      }
+      const own = handlers.findLast((h) => !h.overlay);
+      return ask(top, own ? own.handler : () => true);
     }
 
     const internalsRef: NavigatorInternals = {
@@ -281,14 +344,37 @@ export function Navigator({ home, homeName, routes, active = true }: NavigatorPr
           children.current = children.current.filter((c) => c !== child);
         };
       },
-      setBackHandler(routeId, handler) {
-        if (handler) backHandlers.current.set(routeId, handler);
-        else backHandlers.current.delete(routeId);
+      addBackHandler(routeId, handler) {
+        const map = backHandlers.current;
+        map.set(routeId, [...(map.get(routeId) ?? []), handler]);
+        return () => {
+          const left = (map.get(routeId) ?? []).filter((h) => h !== handler);
+          if (left.length > 0) map.set(routeId, left);
+          else map.delete(routeId);
+        };
+      },
+      open(kind, build, dialog) {
+        if (!isRoot()) return internalsRef.rootNav().open(kind, build, dialog);
+        return open(kind, build, dialog);
+      },
+      rootNav() {
+        return parentRef.current ? parentRef.current.navigator.rootNav() : internalsRef;
+      },
+      refreshRoute(id) {
+        refreshers.get(id)?.();
+      },
+      setRefresher(id, refresh) {
+        if (refresh) refreshers.set(id, refresh);
+        else refreshers.delete(id);
+      },
+      hostRootRoute() {
+        const outer = parentRef.current;
+        if (!outer) return undefined;
+        return outer.navigator.hostRootRoute() ?? outer.route;
       },
     };
     return internalsRef;
     // A navigator keeps its place in the tree for life.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
 
   // The root navigator is the one with no route around it.
@@ -309,6 +395,7 @@ export function Navigator({ home, homeName, routes, active = true }: NavigatorPr
   const list = stack.current;
   let topPage = list.length - 1;
   while (topPage > 0 && list[topPage]!.kind !== "page") topPage--;
+  const shown = (parent ? parent.exposed : true) && active;
 
   return (
     <div className="navigator" style={{ position: "relative", width: "100%", height: "100%" }}>
@@ -317,8 +404,9 @@ export function Navigator({ home, homeName, routes, active = true }: NavigatorPr
           key={entry.id}
           entry={entry}
           index={index}
-          hidden={index < topPage}
+          covered={index < topPage}
           isCurrent={index === list.length - 1}
+          exposed={shown && index === list.length - 1}
           navigator={internals}
         />
       ))}
@@ -329,21 +417,32 @@ export function Navigator({ home, homeName, routes, active = true }: NavigatorPr
 function RouteLayer({
   entry,
   index,
-  hidden,
+  covered,
   isCurrent,
+  exposed,
   navigator,
 }: {
   entry: RouteEntry;
   index: number;
-  hidden: boolean;
+  /** Under the top page: not drawn. */
+  covered: boolean;
   isCurrent: boolean;
+  exposed: boolean;
   navigator: NavigatorInternals;
 }) {
+  const [, refresh] = useReducer((n: number) => n + 1, 0);
+  useLayoutEffect(() => {
+    navigator.setRefresher(entry.id, refresh);
+    return () => navigator.setRefresher(entry.id, undefined);
+  }, [navigator, entry.id]);
   const route = useMemo<RouteInfo>(
     () => ({ id: entry.id, kind: entry.kind, name: entry.name }),
     [entry.id, entry.kind, entry.name],
   );
-  const value = useMemo(() => ({ route, navigator, isCurrent }), [route, navigator, isCurrent]);
+  const value = useMemo(
+    () => ({ route, navigator, isCurrent, exposed }),
+    [route, navigator, isCurrent, exposed],
+  );
   const close = () => navigator.state.removeRoute(entry.id);
   const DialogLayer = layers?.DialogLayer ?? LazyDialogLayer;
   const SheetLayer = layers?.SheetLayer ?? LazySheetLayer;
@@ -353,6 +452,9 @@ function RouteLayer({
       <Suspense fallback={null}>
         <DialogLayer
           fullWidth={entry.dialog?.fullWidth}
+          label={entry.dialog?.label}
+          bare={entry.dialog?.bare}
+          exposed={exposed}
           onBarrierTap={() => entry.dialog?.barrierDismissible && close()}
         >
           {entry.build()}
@@ -362,26 +464,34 @@ function RouteLayer({
   } else if (entry.kind === "sheet") {
     content = (
       <Suspense fallback={null}>
-        <SheetLayer onClose={close}>{entry.build()}</SheetLayer>
+        <SheetLayer exposed={exposed} onClose={close}>
+          {entry.build()}
+        </SheetLayer>
       </Suspense>
     );
   } else {
     content = <Suspense fallback={<RouteLoading />}>{entry.build()}</Suspense>;
   }
+  // Only the top route is there for assistive technology and input; routes under the top page
+  // are not drawn either. A page left under a dialog stays drawn, dimmed by its barrier.
+  const below = !isCurrent;
   return (
     <RouteContext.Provider value={value}>
       <div
         className={`route route-${entry.kind}`}
         data-route={entry.name}
-        inert={hidden || undefined}
+        inert={below || undefined}
+        aria-hidden={below || undefined}
         style={{
           position: "absolute",
           inset: 0,
           zIndex: index,
-          visibility: hidden ? "hidden" : "visible",
+          visibility: covered ? "hidden" : "visible",
           background: entry.kind === "page" ? "#fff" : "transparent",
           pointerEvents: entry.kind === "page" ? "auto" : "none",
           overflow: "hidden",
+          // Fixed overlays of a route (its side menu, its dialogs) stay within the route's box.
+          contain: "layout",
         }}
       >
         <div style={{ pointerEvents: "auto", height: "100%" }}>{content}</div>
@@ -411,31 +521,108 @@ export function useNavigator(): NavigatorState {
   return useRouteContext().navigator.state;
 }
 
+export interface CurrentRoute extends RouteInfo {
+  /** On top of its own navigator. */
+  isCurrent: boolean;
+  /** On top, in a navigator that is shown: the route the user sees and works in. */
+  exposed: boolean;
+  close(result?: unknown): void;
+}
+
 /** The route this component belongs to: its id, whether it is on top, and closing it. */
-export function useRoute(): RouteInfo & { isCurrent: boolean; close(result?: unknown): void } {
-  const { route, navigator, isCurrent } = useRouteContext();
+export function useRoute(): CurrentRoute {
+  const { route, navigator, isCurrent, exposed } = useRouteContext();
   return useMemo(
     () => ({
       ...route,
       isCurrent,
+      exposed,
       close: (result?: unknown) => navigator.state.removeRoute(route.id, result),
     }),
-    [route, navigator, isCurrent],
+    [route, navigator, isCurrent, exposed],
   );
 }
 
+/**
+ * The route of the root navigator that this component lives in: its own route on the root, or
+ * the route that holds its tab. `root().replaceRouteNamed(useRootRoute().id, "/Login")` replaces
+ * a whole tab shell from any page inside it.
+ */
+export function useRootRoute(): RouteInfo {
+  const { route, navigator } = useRouteContext();
+  return navigator.hostRootRoute() ?? route;
+}
+
 /** Puts a handler on the system back button while this route is open. */
-export function useBackHandler(handler: BackHandler): void {
+export function useBackHandler(handler: BackHandler, options: BackHandlerOptions = {}): void {
   const { route, navigator } = useRouteContext();
   const latest = useRef(handler);
   useLayoutEffect(() => {
     latest.current = handler;
   });
   const stable = useCallback(() => latest.current(), []);
+  const overlay = options.overlay ?? false;
+  const enabled = options.enabled ?? true;
   useLayoutEffect(() => {
-    navigator.setBackHandler(route.id, stable);
-    return () => navigator.setBackHandler(route.id, undefined);
-  }, [navigator, route.id, stable]);
+    if (!enabled) return;
+    return navigator.addBackHandler(route.id, { handler: stable, overlay });
+  }, [navigator, route.id, stable, overlay, enabled]);
+}
+
+export interface OpenedRoute<T> {
+  id: number;
+  /** Completes with the route's result when it closes. */
+  done: Promise<T | undefined>;
+}
+
+export interface LiveOverlays<S> {
+  openDialog<T = unknown>(
+    build: (current: S) => ReactNode,
+    options?: DialogOptions,
+  ): OpenedRoute<T>;
+  openSheet<T = unknown>(build: (current: S) => ReactNode): OpenedRoute<T>;
+  /** Closes the route with this id, if it is still open. */
+  close(id: number, result?: unknown): void;
+  /** Whether the component that opened them is still mounted. */
+  mounted(): boolean;
+}
+
+/**
+ * Dialogs and sheets on the root navigator whose content follows the component that opened
+ * them: every render of that component draws its open ones again, each build given `current`
+ * as it is in that render (a build's own closure would hold the values of the moment it
+ * opened). The whole-app rebuild draws them again too.
+ */
+export function useLiveOverlays<S>(current: S): LiveOverlays<S> {
+  const { navigator } = useRouteContext();
+  const latest = useRef(current);
+  latest.current = current;
+  const openIds = useRef(new Set<number>());
+  const alive = useRef(true);
+  useLayoutEffect(() => {
+    const root = navigator.rootNav();
+    for (const id of openIds.current) root.refreshRoute(id);
+  });
+  useEffect(() => {
+    alive.current = true;
+    return () => {
+      alive.current = false;
+    };
+  }, []);
+  return useMemo<LiveOverlays<S>>(() => {
+    const track = <T,>(opened: { id: number; done: Promise<T | undefined> }) => {
+      openIds.current.add(opened.id);
+      void opened.done.then(() => openIds.current.delete(opened.id));
+      return opened;
+    };
+    return {
+      openDialog: (build, options) =>
+        track(navigator.open("dialog", () => build(latest.current), options)),
+      openSheet: (build) => track(navigator.open("sheet", () => build(latest.current))),
+      close: (id, result) => navigator.rootNav().state.removeRoute(id, result),
+      mounted: () => alive.current,
+    };
+  }, [navigator]);
 }
 
 /**

@@ -1,37 +1,102 @@
 import Dialog from "@mui/material/Dialog";
 import Drawer from "@mui/material/Drawer";
-import type { ReactNode } from "react";
+import { useId, useLayoutEffect, useRef, useState, type ReactNode } from "react";
 
 // Dialogs and sheets load apart from the navigator, so the first screen does not wait for them.
 
+/**
+ * A modal's own box. MUI's modal manager hides every sibling of a modal's container from
+ * assistive technology; given this box, which holds the modal alone, it hides nothing, and the
+ * navigator alone decides which routes are hidden.
+ */
+export function useModalHost() {
+  const host = useRef<HTMLDivElement>(null);
+  return { ref: host, container: () => host.current };
+}
+
 export function DialogLayer({
   fullWidth,
+  label,
+  bare,
+  exposed,
   onBarrierTap,
   children,
 }: {
   fullWidth?: boolean;
+  label?: string;
+  /** No white card: the content stands on the barrier (the progress spinner). */
+  bare?: boolean;
+  /** On top and shown: only then does the dialog keep the focus inside. */
+  exposed: boolean;
   onBarrierTap: () => void;
   children: ReactNode;
 }) {
+  const host = useModalHost();
+  const titleId = useId();
+  const contentId = useId();
+  // Named by its title; a dialog without one (a message) is named by its text.
+  const [labelledBy, setLabelledBy] = useState<string | undefined>(titleId);
+  useLayoutEffect(() => {
+    if (label) setLabelledBy(undefined);
+    else setLabelledBy(document.getElementById(titleId) ? titleId : contentId);
+  }, [children, label, titleId, contentId]);
   return (
-    <Dialog
-      open
-      disablePortal
-      fullWidth={fullWidth}
-      transitionDuration={0}
-      onClose={(_e, reason) => {
-        if (reason === "backdropClick") onBarrierTap();
-      }}
-    >
-      {children}
-    </Dialog>
+    <div ref={host.ref}>
+      <Dialog
+        open
+        disablePortal
+        container={host.container}
+        disableScrollLock
+        disableEnforceFocus={!exposed}
+        fullWidth={fullWidth}
+        transitionDuration={0}
+        aria-labelledby={labelledBy}
+        slotProps={{
+          paper: {
+            "aria-label": label,
+            sx: bare
+              ? { background: "transparent", boxShadow: "none", overflow: "hidden" }
+              : undefined,
+          },
+        }}
+        onClose={(_e, reason) => {
+          if (reason === "backdropClick") onBarrierTap();
+        }}
+      >
+        <div id={contentId} style={{ display: "contents" }}>
+          {children}
+        </div>
+      </Dialog>
+    </div>
   );
 }
 
-export function SheetLayer({ onClose, children }: { onClose: () => void; children: ReactNode }) {
+export function SheetLayer({
+  exposed,
+  onClose,
+  children,
+}: {
+  exposed: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const host = useModalHost();
   return (
-    <Drawer anchor="bottom" open disablePortal transitionDuration={0} onClose={onClose}>
-      {children}
-    </Drawer>
+    <div ref={host.ref}>
+      <Drawer
+        anchor="bottom"
+        open
+        transitionDuration={0}
+        onClose={onClose}
+        ModalProps={{
+          disablePortal: true,
+          container: host.container,
+          disableScrollLock: true,
+          disableEnforceFocus: !exposed,
+        }}
+      >
+        {children}
+      </Drawer>
+    </div>
   );
 }

@@ -1,0 +1,60 @@
+import Drawer from "@mui/material/Drawer";
+import IconButton from "@mui/material/IconButton";
+import MenuIcon from "@mui/icons-material/Menu";
+import { useRef, type ReactNode } from "react";
+import { useBackHandler, useRoute } from "./navigator";
+
+/**
+ * The side menu of a screen: a drawer from the left inside the screen's own route. Its content
+ * exists only while the menu is open (or sliding); pages it opens are pushed on the navigator
+ * of the screen and cover the menu, which is still open when they close. A back press with the
+ * menu open closes the menu.
+ */
+export function SideMenu({
+  open,
+  onClose,
+  children,
+}: {
+  open: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const route = useRoute();
+  // The drawer's own box: MUI's modal manager then hides no sibling from assistive technology.
+  const host = useRef<HTMLDivElement>(null);
+  useBackHandler(
+    () => {
+      onClose();
+      return false;
+    },
+    { overlay: true, enabled: open },
+  );
+  return (
+    <div ref={host}>
+      <Drawer
+        anchor="left"
+        open={open}
+        onClose={onClose}
+        ModalProps={{
+          disablePortal: true,
+          container: () => host.current,
+          disableScrollLock: true,
+          // A page pushed over the menu takes the focus; the menu takes it back when on top.
+          disableEnforceFocus: !route.exposed,
+        }}
+        slotProps={{ paper: { sx: { width: 304, maxWidth: "85%" } } }}
+      >
+        {children}
+      </Drawer>
+    </div>
+  );
+}
+
+/** The app bar's button that opens the side menu. */
+export function MenuButton({ label, onClick }: { label: string; onClick: () => void }) {
+  return (
+    <IconButton edge="start" color="inherit" aria-label={label} onClick={onClick}>
+      <MenuIcon />
+    </IconButton>
+  );
+}
