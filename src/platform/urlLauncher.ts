@@ -39,3 +39,17 @@ export async function launch(url: string): Promise<boolean> {
   window.open(href, "_blank", "noopener,noreferrer");
   return true;
 }
+
+/**
+ * Opens an address the server sent (a meeting or video link) outside the app. Only absolute
+ * http and https addresses open; for anything else (javascript:, data:, a bare path) it gives
+ * false and opens nothing, and the caller says the address is incorrect.
+ */
+export async function openServerLink(url: string | null | undefined): Promise<boolean> {
+  if (!isWebUrl(url ?? undefined)) return false;
+  try {
+    return await launch(url!);
+  } catch {
+    return false;
+  }
+}
