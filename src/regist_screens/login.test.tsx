@@ -2,7 +2,8 @@ import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
 import { colleges } from "../../fake-backend/data";
-import { credentialStore, PASSWORD_ENTRY } from "../platform/credentialStore";
+import { useAppBuilder } from "../app_builder";
+import { credentialStore, PASSWORD_ENTRY, webCredentialStore } from "../platform/credentialStore";
 import { getKeyValueStore } from "../platform/keyValueStore";
 import { appRoutes } from "../routes";
 import * as AccessTokenService from "../services/AccessTokenService";
@@ -201,4 +202,74 @@ it("closes the application on the system back button", async () => {
   expect(screen.getByRole("button", { name: kk["login"] })).toBeInTheDocument();
   historyGo.mockRestore();
   close.mockRestore();
+});
+
+describe("messages follow a language switch", () => {
+  function Rebuild() {
+    const { rebuild } = useAppBuilder();
+    return <button onClick={rebuild}>rebuild</button>;
+  }
+
+  it("the validation messages already shown turn Russian on the whole-app rebuild", async () => {
+    renderScreen(
+      () => (
+        <>
+          <LogIn />
+          <Rebuild />
+        </>
+      ),
+      appRoutes,
+    );
+    fireEvent.click(screen.getByRole("button", { name: kk["login"] }));
+    expect(screen.getByText(kk["incorrect id"]!)).toBeInTheDocument();
+    const ru = loadTexts("ru");
+    fireEvent.click(screen.getByRole("button", { name: "rebuild" }));
+    expect(screen.getByText(ru["incorrect id"]!)).toBeInTheDocument();
+    expect(screen.getByText(ru["invalid password"]!)).toBeInTheDocument();
+    expect(screen.queryByText(kk["incorrect id"]!)).toBeNull();
+  });
+});
+
+describe("the application token of a sign-in", () => {
+  const tokenRequests = () => paths().filter((p) => p === "services/getAccessToken").length;
+  const loginToken = () =>
+    (
+      server().backend.received.find((r) => r.path === "user/login")?.json as {
+        accessToken?: unknown;
+      }
+    )?.accessToken;
+
+  it("waits for the start's token request under way instead of sending a stale token", async () => {
+    (await getKeyValueStore()).set("accessToken", "stale");
+    server().backend.latencyMs = 300;
+    const start = AccessTokenService.getAccessToken();
+    signIn("050101500011");
+    expect(await screen.findByText(/role=student/, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(loginToken()).toBe((await start).accessToken);
+  });
+
+  it("with no token stored asks for one first; a failed request fails the sign-in, the next press asks again", async () => {
+    (await getKeyValueStore()).set("accessToken", undefined);
+    server().backend.faults.push({ path: "services/getAccessToken", kind: "status", times: 1 });
+    signIn("050101500011");
+    expect(await screen.findByText("Неправильный ИИН или пароль")).toBeInTheDocument();
+    expect(paths()).not.toContain("user/login");
+    const before = tokenRequests();
+    fireEvent.click(screen.getByRole("button", { name: kk["login"] }));
+    expect(await screen.findByText(/role=student/, {}, { timeout: 5000 })).toBeInTheDocument();
+    expect(tokenRequests()).toBe(before + 1);
+    expect(loginToken()).toEqual(expect.any(String));
+  });
+});
+
+it("a sign-in that the server accepted goes on when the password cannot be remembered", async () => {
+  const write = vi
+    .spyOn(webCredentialStore, "write")
+    .mockRejectedValue(new DOMException("no IndexedDB", "InvalidStateError"));
+  signIn("050101500011");
+  expect(await screen.findByText(/role=student/, {}, { timeout: 5000 })).toBeInTheDocument();
+  expect(screen.queryByText("Неправильный ИИН или пароль")).toBeNull();
+  expect(write).toHaveBeenCalled();
+  write.mockRestore();
+  expect(await credentialStore().read(PASSWORD_ENTRY)).toBeUndefined();
 });

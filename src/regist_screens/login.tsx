@@ -18,6 +18,7 @@ import { log } from "../platform/log";
 import { useBackHandler, useNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { useMounted } from "../platform/useMounted";
+import * as AccessTokenService from "../services/AccessTokenService";
 import * as LoginService from "../services/LoginService";
 import * as loginChooseRoleService from "../services/loginChooseRoleService";
 import * as setRoleService from "../services/setRoleService";
@@ -63,17 +64,15 @@ export function LogIn() {
 
   const [iin, setIin] = useState("");
   const [password, setPassword] = useState("");
+  // Keys, not texts: a message already shown follows a language switch.
   const [errors, setErrors] = useState<{ iin?: string; password?: string }>({});
   const [responseMessage, setResponseMessage] = useState("");
   const userAgent = useRef("<unknown>");
   const [isLoading, setIsLoading] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
-  // Pending reads started when the screen is created; their values serve its whole life.
-  const reads = useRef<{ accessToken: Promise<unknown>; lang: Promise<unknown> } | null>(null);
-  reads.current ??= {
-    accessToken: SharedPreferenceService.read("accessToken"),
-    lang: SharedPreferenceService.read("lang"),
-  };
+  // A pending read started when the screen is created; its value serves the screen's whole life.
+  const reads = useRef<{ lang: Promise<unknown> } | null>(null);
+  reads.current ??= { lang: SharedPreferenceService.read("lang") };
   // A sign-in still routing (the teacher route shows the button again early) takes no second one.
   const signingIn = useRef(false);
   const started = useRef(false);
@@ -89,8 +88,8 @@ export function LogIn() {
 
   function validate(iinText: string, passwordText: string) {
     const found = {
-      iin: iinRegExp.test(iinText) ? undefined : t("incorrect id"),
-      password: passwordText.length >= 3 ? undefined : t("invalid password"),
+      iin: iinRegExp.test(iinText) ? undefined : "incorrect id",
+      password: passwordText.length >= 3 ? undefined : "invalid password",
     };
     setErrors(found);
     return !found.iin && !found.password;
@@ -111,11 +110,12 @@ export function LogIn() {
       } catch {
         ip = undefined;
       }
-      const stored = await reads.current!.accessToken;
-      const accessToken = typeof stored === "string" ? stored : undefined;
+      let accessToken: string;
       let reply: LoginModule;
       let route: Route | undefined;
       try {
+        // The start's token request may still be under way, or may have failed and left none.
+        accessToken = await AccessTokenService.accessTokenForRequest();
         reply = await LoginService.login(
           accessToken,
           iinText,
@@ -161,10 +161,17 @@ export function LogIn() {
     }
     const data = reply.data!;
     await SharedPreferenceService.saveString("iin", iinText);
-    await credentialStore().write(PASSWORD_ENTRY, passwordText);
+    try {
+      await credentialStore().write(PASSWORD_ENTRY, passwordText);
+    } catch (error) {
+      // The server accepted the sign-in; only the automatic sign-in is lost.
+      log("password not remembered", error instanceof Error ? error.name : "");
+    }
     void SharedPreferenceService.saveString("name", data.name);
     void SharedPreferenceService.saveString("surname", data.surname);
-    void SharedPreferenceService.saveString("userToken", data.userToken);
+    if (data.userToken !== undefined) {
+      void SharedPreferenceService.saveString("userToken", data.userToken);
+    }
     void SharedPreferenceService.saveString("lastName", data.lastname);
     void SharedPreferenceService.saveString("pol", data.pol);
     void SharedPreferenceService.saveString("bday", data.bday);
@@ -172,12 +179,7 @@ export function LogIn() {
     return routeOf(data);
   }
 
-  async function routeUser(
-    route: Route,
-    reply: LoginModule,
-    accessToken: string | undefined,
-    iinText: string,
-  ) {
+  async function routeUser(route: Route, reply: LoginModule, accessToken: string, iinText: string) {
     const data = reply.data!;
     const roleLists = reads.current!.lang.then((lang) =>
       loginChooseRoleService
@@ -285,7 +287,7 @@ export function LogIn() {
             value={iin}
             onChange={(e) => setIin(e.target.value)}
             error={!!errors.iin}
-            helperText={errors.iin}
+            helperText={errors.iin && t(errors.iin)}
             slotProps={{
               htmlInput: {
                 inputMode: "numeric",
@@ -304,7 +306,7 @@ export function LogIn() {
             value={password}
             onChange={(e) => setPassword(e.target.value)}
             error={!!errors.password}
-            helperText={errors.password}
+            helperText={errors.password && t(errors.password)}
             slotProps={{
               htmlInput: { autoComplete: "current-password", name: "password" },
               input: {

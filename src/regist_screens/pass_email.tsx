@@ -3,13 +3,13 @@ import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import Mail from "@mui/icons-material/Mail";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useTranslate } from "../app_localizations";
 import { KeyboardDoneBar } from "../platform/keyboardDoneBar";
 import { useNavigator } from "../platform/navigator";
 import { useMounted } from "../platform/useMounted";
 import * as ResetPasswordService from "../services/ResetPasswordService";
-import * as SharedPreferenceService from "../services/SharedPreferenceService";
+import * as AccessTokenService from "../services/AccessTokenService";
 import { RegistrationBottomButton, RegistrationText1 } from "../widgets_for_registration";
 import { BackArrowBar } from "./choose_college";
 import { SendMessage } from "./send_message";
@@ -25,29 +25,26 @@ export function PassEmail() {
   const t = useTranslate();
   const navigator = useNavigator();
   const mounted = useMounted();
-  const accessToken = useRef<Promise<unknown> | null>(null);
-  accessToken.current ??= SharedPreferenceService.read("accessToken");
   const [email, setEmail] = useState("");
+  // Keys of the language file, so that a message already shown follows a language switch.
   const [error, setError] = useState<string>();
-  const [responseMessage, setResponseMessage] = useState("");
+  const [responseMessage, setResponseMessage] = useState<string>();
   const [isLoading, setIsLoading] = useState(false);
 
   async function send() {
     if (!emailPattern.test(email)) {
-      setError(t("error email"));
+      setError("error email");
       return;
     }
     setError(undefined);
     setIsLoading(true);
     try {
-      const token = await accessToken.current;
-      const reply = await ResetPasswordService.resetPassword(
-        typeof token === "string" ? token : undefined,
-        email,
-      );
+      // The start's token request may still be under way, or may have failed and left none.
+      const token = await AccessTokenService.accessTokenForRequest();
+      const reply = await ResetPasswordService.resetPassword(token, email);
       if (!mounted.current) return;
       if (reply.code === 0) void navigator.pushReplacement(() => <SendMessage />);
-      else setResponseMessage(t("short error email"));
+      else setResponseMessage("short error email");
     } catch {
       // A failed request shows nothing; the button comes back.
     } finally {
@@ -71,7 +68,7 @@ export function PassEmail() {
               value={email}
               onChange={(e) => setEmail(e.target.value)}
               error={!!error}
-              helperText={error}
+              helperText={error && t(error)}
               slotProps={{
                 htmlInput: { "aria-label": t("e-mail"), inputMode: "email", name: "email" },
                 input: {
@@ -87,7 +84,7 @@ export function PassEmail() {
         </form>
         <Typography sx={{ my: 2 }}>{t("change password instructions")}</Typography>
         <Typography role="status" sx={{ color: "#F44336", minHeight: 24, mb: 1 }}>
-          {responseMessage}
+          {responseMessage && t(responseMessage)}
         </Typography>
         <div style={{ textAlign: "center" }}>
           {isLoading ? (

@@ -1,4 +1,6 @@
 import { fireEvent, screen, waitFor } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { useAppBuilder } from "../app_builder";
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
 import { getKeyValueStore } from "../platform/keyValueStore";
@@ -159,4 +161,77 @@ describe("password restore", () => {
       expect(server().backend.received.map((r) => r.path)).not.toContain("user/restore"),
     );
   });
+});
+
+describe("messages shown follow a language switch", () => {
+  function Rebuild() {
+    const { rebuild } = useAppBuilder();
+    return <button onClick={rebuild}>rebuild</button>;
+  }
+  const withRebuild = (ui: () => ReactNode) => () => (
+    <>
+      {ui()}
+      <Rebuild />
+    </>
+  );
+
+  it.each([
+    {
+      name: "registration's reply message",
+      open: () => {
+        renderScreen(
+          withRebuild(() => <Registration />),
+          appRoutes,
+        );
+        const fields = { id: "050101500011", "pin-code": "123456", "E-mail": "a@b.kz" };
+        for (const [key, value] of Object.entries(fields)) {
+          fireEvent.change(screen.getByLabelText(kk[key]!), { target: { value } });
+        }
+        for (const label of [kk["password"]!, kk["repeat password"]!]) {
+          fireEvent.change(screen.getByLabelText(label), { target: { value: "secret" } });
+        }
+        fireEvent.click(screen.getByRole("button", { name: kk["register"] }));
+      },
+      key: "already_registered",
+    },
+    {
+      name: "restore's rule error",
+      open: () => {
+        renderScreen(
+          withRebuild(() => <PassEmail />),
+          appRoutes,
+        );
+        fireEvent.change(screen.getByLabelText(kk["e-mail"]!), { target: { value: "x@y" } });
+        fireEvent.click(screen.getByRole("button", { name: kk["Send"] }));
+      },
+      key: "error email",
+    },
+    {
+      name: "restore's reply message",
+      open: () => {
+        renderScreen(
+          withRebuild(() => <PassEmail />),
+          appRoutes,
+        );
+        const address = { target: { value: "nobody@mail.kz" } };
+        fireEvent.change(screen.getByLabelText(kk["e-mail"]!), address);
+        fireEvent.click(screen.getByRole("button", { name: kk["Send"] }));
+      },
+      key: "short error email",
+    },
+  ])("$name", async ({ open, key }) => {
+    open();
+    expect(await screen.findByText(kk[key]!)).toBeInTheDocument();
+    const ru = loadTexts("ru");
+    fireEvent.click(screen.getByRole("button", { name: "rebuild" }));
+    expect(screen.getByText(ru[key]!)).toBeInTheDocument();
+  });
+});
+
+it("with no token stored after a failed start, registration asks for one before it sends", async () => {
+  (await getKeyValueStore()).set("accessToken", undefined);
+  fillRegistration(valid);
+  expect(await screen.findByText(kk["login-subtext"]!)).toBeInTheDocument();
+  const paths = server().backend.received.map((r) => r.path);
+  expect(paths.slice(-2)).toEqual(["services/getAccessToken", "user/register"]);
 });

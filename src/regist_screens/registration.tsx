@@ -2,13 +2,13 @@ import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
-import { useRef, useState } from "react";
+import { useState } from "react";
 import { useTranslate } from "../app_localizations";
 import { KeyboardDoneBar } from "../platform/keyboardDoneBar";
 import { useNavigator } from "../platform/navigator";
 import { useMounted } from "../platform/useMounted";
 import * as RegistrationService from "../services/RegistrationService";
-import * as SharedPreferenceService from "../services/SharedPreferenceService";
+import * as AccessTokenService from "../services/AccessTokenService";
 import { RegistrationBottomButton, RegistrationText1 } from "../widgets_for_registration";
 import { BackArrowBar } from "./choose_college";
 import { LogIn } from "./login";
@@ -37,8 +37,6 @@ export function Registration() {
   const t = useTranslate();
   const navigator = useNavigator();
   const mounted = useMounted();
-  const accessToken = useRef<Promise<unknown> | null>(null);
-  accessToken.current ??= SharedPreferenceService.read("accessToken");
   const [values, setValues] = useState<Values>({
     iin: "",
     pin: "",
@@ -47,7 +45,9 @@ export function Registration() {
     repeat: "",
   });
   const [errors, setErrors] = useState<Partial<Record<Field, string>>>({});
-  const [responseMessage, setResponseMessage] = useState("");
+  // A text of the language file is kept by its key, so that it follows a language switch.
+  const [response, setResponse] = useState<{ key: string } | { text: string }>({ text: "" });
+  const responseMessage = "key" in response ? t(response.key) : response.text;
   const [isLoading, setIsLoading] = useState(false);
 
   const set = (field: Field) => (e: { target: { value: string } }) =>
@@ -59,21 +59,22 @@ export function Registration() {
     if (Object.keys(found).length > 0) return;
     setIsLoading(true);
     try {
-      const token = await accessToken.current;
+      // The start's token request may still be under way, or may have failed and left none.
+      const token = await AccessTokenService.accessTokenForRequest();
       const reply = await RegistrationService.register(
-        typeof token === "string" ? token : undefined,
+        token,
         values.iin,
         values.pin,
         values.email,
         values.password,
       );
       if (!mounted.current) return;
-      setResponseMessage(
+      setResponse(
         reply.code === 0
-          ? t("success")
+          ? { key: "success" }
           : reply.code === 5
-            ? t("already_registered")
-            : String(reply.message ?? ""),
+            ? { key: "already_registered" }
+            : { text: String(reply.message ?? "") },
       );
       if (reply.message === "Успешно") void navigator.push(() => <LogIn />);
     } catch {

@@ -1,5 +1,5 @@
 import { LoginModule } from "../module/LoginModule";
-import { log } from "../platform/log";
+import { log, markSecret } from "../platform/log";
 import * as http from "../platform/http";
 import { bodyText, decodeReply, JSON_UTF8, url } from "./backend";
 import * as SharedPreferenceService from "./SharedPreferenceService";
@@ -12,6 +12,7 @@ export async function login(
   userAgent: string,
   version: string,
 ): Promise<LoginModule> {
+  markSecret(password);
   log("in login", iin, ip ?? "", userAgent, version);
   const reply = await http.postText(
     url("user/login"),
@@ -29,8 +30,13 @@ export async function login(
     void SharedPreferenceService.saveString("lastname", data.lastname);
     void SharedPreferenceService.saveString("bday", data.bday);
     void SharedPreferenceService.saveString("pol", data.pol);
-    void SharedPreferenceService.saveString("userToken", data.userToken);
-    void SharedPreferenceService.saveString("accessToken", data.accessToken);
+    // A reply without a token never removes the one stored.
+    if (data.userToken !== undefined) {
+      void SharedPreferenceService.saveString("userToken", data.userToken);
+    }
+    if (data.accessToken !== undefined) {
+      void SharedPreferenceService.saveString("accessToken", data.accessToken);
+    }
     void SharedPreferenceService.saveBool("teacher", data.teacher);
     void SharedPreferenceService.saveBool("student", data.student);
     void SharedPreferenceService.saveBool("parent", data.parent);
