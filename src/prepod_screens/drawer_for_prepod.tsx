@@ -1,0 +1,210 @@
+import Divider from "@mui/material/Divider";
+import List from "@mui/material/List";
+import ListItemButton from "@mui/material/ListItemButton";
+import ListItemIcon from "@mui/material/ListItemIcon";
+import ListItemText from "@mui/material/ListItemText";
+import MenuItem from "@mui/material/MenuItem";
+import Select from "@mui/material/Select";
+import Typography from "@mui/material/Typography";
+import AccountCircle from "@mui/icons-material/AccountCircle";
+import Business from "@mui/icons-material/Business";
+import Code from "@mui/icons-material/Code";
+import ExitToApp from "@mui/icons-material/ExitToApp";
+import Info from "@mui/icons-material/Info";
+import LibraryBooks from "@mui/icons-material/LibraryBooks";
+import Person from "@mui/icons-material/Person";
+import QuestionAnswer from "@mui/icons-material/QuestionAnswer";
+import { Fragment, useEffect, useRef, useState, type ReactNode } from "react";
+import { useAppBuilder } from "../app_builder";
+import { AppLocalizations, useTranslate } from "../app_localizations";
+import { FAQ } from "../common_screens/faq";
+import type { TeacherPredmetsModule } from "../module/TeacherPredmetsModule";
+import { log } from "../platform/log";
+import { useNavigator } from "../platform/navigator";
+import { useMounted } from "../platform/useMounted";
+import { useRebuildRequest } from "../platform/useRebuildRequest";
+import { useScreen } from "../platform/screen";
+import * as SharedPreferenceService from "../services/SharedPreferenceService";
+import { useStoredReads } from "../services/storedReads";
+import * as TeacherPredmetsService from "../services/TeacherPredmetsService";
+import { feedbackFormUrl } from "../settings";
+import { colors } from "../theme";
+import { AboutCollege } from "./about_college";
+import { AboutDeveloper } from "./about_developer";
+import { AboutSystem } from "./about_system";
+import { ListPredmets } from "./my_subjects";
+import { ProfilePage } from "./profile";
+
+const LANGUAGES = [
+  { code: "kk", label: "Қазақша" },
+  { code: "ru", label: "Русский" },
+] as const;
+
+const NO_SUBJECTS = "У вас нету предметов";
+
+const failure = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The teacher's subjects, or nothing when the call fails or lists none. */
+async function loadSubjects(): Promise<TeacherPredmetsModule[] | undefined> {
+  const [accessToken, userToken, iin, lang] = await Promise.all([
+    SharedPreferenceService.readString("accessToken"),
+    SharedPreferenceService.readString("userToken"),
+    SharedPreferenceService.readString("iin"),
+    SharedPreferenceService.readString("lang"),
+  ]);
+  return TeacherPredmetsService.teacherGetPredmets(accessToken, userToken, iin, lang);
+}
+
+/**
+ * The side menu of the teacher's screens: common pages with the role "teacher", the subjects,
+ * the language and sign-out. Pages open above the whole screen and leave the menu open.
+ */
+export function DrawerPrepod() {
+  const t = useTranslate();
+  // Pages go on the root navigator: inside the tabbed home the menu lies within a tab, and a
+  // page opened there would show under the shell's own app bar and bottom bar.
+  const navigator = useNavigator().root();
+  const appBuilder = useAppBuilder();
+  const mounted = useMounted();
+  const { width } = useScreen();
+  const stored = useStoredReads(["lang"]);
+  const [lang, setLang] = useState<string | undefined>(undefined);
+  const [signingOut, setSigningOut] = useState(false);
+  const switching = useRef(0);
+  const loadingSubjects = useRef(false);
+  const { data: name } = useRebuildRequest(() => SharedPreferenceService.readString("name"));
+
+  useEffect(() => {
+    stored.then(
+      (values) => {
+        if (mounted.current && switching.current === 0) setLang(values.lang);
+      },
+      (error: unknown) => log("menu language:", failure(error)),
+    );
+  }, [stored, mounted]);
+
+  async function switchLanguage(code: string) {
+    const previous = lang;
+    const round = ++switching.current;
+    setLang(code);
+    try {
+      await AppLocalizations.load({ languageCode: code });
+    } catch (error) {
+      // The old table stays in use, and so does the stored language that matches it.
+      log("language switch:", failure(error));
+      if (mounted.current && round === switching.current) setLang(previous);
+      return;
+    }
+    // A later pick overtook this one: its own load decides.
+    if (round !== switching.current) return;
+    await SharedPreferenceService.saveString("lang", code);
+    appBuilder.rebuild();
+  }
+
+  async function openSubjects() {
+    if (loadingSubjects.current) return;
+    loadingSubjects.current = true;
+    let list: TeacherPredmetsModule[] | undefined;
+    try {
+      list = await loadSubjects();
+    } catch (error) {
+      log("subjects:", failure(error));
+    } finally {
+      loadingSubjects.current = false;
+    }
+    if (!mounted.current) return;
+    void navigator.push(() =>
+      list ? (
+        <ListPredmets listOfPredmets={list} />
+      ) : (
+        <ListPredmets listOfPredmets={[]} message={NO_SUBJECTS} />
+      ),
+    );
+  }
+
+  async function signOut() {
+    if (signingOut) return;
+    setSigningOut(true);
+    try {
+      await SharedPreferenceService.clear();
+    } catch (error) {
+      // Signing out never leaves the user stuck in the workspace: what clear could not finish
+      // (the new token) the sign-in screen asks for itself.
+      log("sign-out:", failure(error));
+      await SharedPreferenceService.saveBool("seenIntro", true).catch(() => undefined);
+    }
+    void navigator.pushNamedAndRemoveUntil("/Login", () => false);
+  }
+
+  const open = (build: () => ReactNode) => () => void navigator.push(build);
+  const groups: { key: string; icon: ReactNode; onClick: () => void; danger?: boolean }[][] = [
+    [
+      { key: "profile", icon: <Person />, onClick: open(() => <ProfilePage role="teacher" />) },
+      {
+        key: "college data",
+        icon: <Business />,
+        onClick: open(() => <AboutCollege role="teacher" />),
+      },
+      { key: "my subjects", icon: <LibraryBooks />, onClick: () => void openSubjects() },
+    ],
+    [
+      { key: "about system", icon: <Info />, onClick: open(() => <AboutSystem />) },
+      { key: "about developer", icon: <Code />, onClick: open(() => <AboutDeveloper />) },
+    ],
+    [
+      {
+        key: "faq",
+        icon: <QuestionAnswer />,
+        onClick: open(() => <FAQ feedbackFormUrl={feedbackFormUrl} />),
+      },
+    ],
+    [{ key: "exit", icon: <ExitToApp />, onClick: () => void signOut(), danger: true }],
+  ];
+
+  return (
+    <nav aria-label="menu" style={{ width: "100%" }}>
+      <div style={{ padding: width * 0.04, background: colors.lightGrey }}>
+        <div style={{ display: "flex", justifyContent: "flex-end" }}>
+          <Select
+            size="small"
+            variant="standard"
+            value={lang ?? ""}
+            onChange={(e) => void switchLanguage(e.target.value)}
+            inputProps={{ "aria-label": t("language") || "language" }}
+          >
+            {LANGUAGES.map(({ code, label }) => (
+              <MenuItem key={code} value={code} lang={code}>
+                {label}
+              </MenuItem>
+            ))}
+          </Select>
+        </div>
+        <div style={{ display: "flex", alignItems: "center", gap: 12, marginTop: 8 }}>
+          <AccountCircle aria-hidden sx={{ fontSize: width * 0.15, color: colors.grey }} />
+          <Typography sx={{ fontWeight: "bold", overflowWrap: "anywhere" }}>
+            {name ?? ""}
+          </Typography>
+        </div>
+      </div>
+      <List disablePadding>
+        {groups.map((group, g) => (
+          <Fragment key={g}>
+            {group.map((entry) => (
+              <ListItemButton
+                key={entry.key}
+                onClick={entry.onClick}
+                disabled={entry.key === "exit" && signingOut}
+              >
+                <ListItemIcon sx={{ color: entry.danger ? colors.danger : colors.titleBlue }}>
+                  {entry.icon}
+                </ListItemIcon>
+                <ListItemText primary={t(entry.key)} />
+              </ListItemButton>
+            ))}
+            <Divider />
+          </Fragment>
+        ))}
+      </List>
+    </nav>
+  );
+}
