@@ -13,6 +13,8 @@ export const colors = {
   white: "#FFFFFF",
   pageGrey: "#EEEEEE",
   lightGrey: "#F2F2F2",
+  /** The card behind a test question. */
+  lightBlue: "#E3F2FD",
   grey: "#757575",
   /** The bar on the left edge of lesson, subject and choice cards. */
   greenBar: "#4CAF50",
@@ -30,6 +32,20 @@ export const colors = {
   /** The child banner's diagonal gradient, upper right to lower left. */
   bannerOrange: "#FB8C00",
   bannerBlue: "#1565C0",
+  /** Bold figures on cards and totals, readable on white and on the page grey. */
+  valueBlue: "#1565C0",
+  valueGreen: "#2E7D32",
+  /** A text in orange in place of missing content, readable on white. */
+  missingOrange: "#B45309",
+  /** The marker of a student who has not answered yet. */
+  pendingOrange: "#FB8C00",
+  /** The topic plan: the tint of the lesson day's topic, the line under each topic. */
+  dayTopicTint: "rgba(0, 0, 0, 0.12)",
+  rowLine: "#E0E0E0",
+  /** The class journal: the line under a student, the absence button, the focused mark field. */
+  journalLine: "#FF9800",
+  absentRed: "#D32F2F",
+  fieldFocusBlue: "#4FC3F7",
 } as const;
 
 /**
