@@ -8,9 +8,10 @@ import { EmptyText, PageFrame, Spinner } from "../widgets";
 
 /**
  * The announcements page. Its back arrow closes it with 0, which the bell waits for; the system
- * back button closes it without a result.
+ * back button closes it without a result. As the first page of a tab it cannot close itself:
+ * `onBack` then says what the arrow does.
  */
-export function MessageScreen() {
+export function MessageScreen({ onBack }: { onBack?: () => void } = {}) {
   const t = useTranslate();
   const route = useRoute();
   const { data, error, settled } = useRebuildRequest(() =>
@@ -22,7 +23,7 @@ export function MessageScreen() {
   else if (error !== undefined || !data || data.result.length === 0) body = <EmptyText />;
   else body = <FirstMessageScreen announcementModule={data} />;
   return (
-    <PageFrame title={t("announce")} onBack={() => route.close(0)}>
+    <PageFrame title={t("announce")} onBack={onBack ?? (() => route.close(0))}>
       {body}
     </PageFrame>
   );
