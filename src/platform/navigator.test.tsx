@@ -235,3 +235,127 @@ describe("whole-app rebuild", () => {
     expect(screen.getByLabelText("field")).toHaveValue("kept");
   });
 });
+
+/** A route with one button, so that what assistive technology finds can be listed by name. */
+function Screen({ label, grab }: { label: string; grab?: (n: NavigatorState) => void }) {
+  const navigator = useNavigator();
+  grab?.(navigator);
+  return <button type="button">{label}</button>;
+}
+
+/** The buttons a screen reader finds: none under aria-hidden. */
+const exposedButtons = () => screen.queryAllByRole("button").map((b) => b.textContent);
+
+describe("assistive technology sees only the top route", () => {
+  type Step = (nav: NavigatorState) => void;
+  const dialog: Step = (nav) => void nav.showDialog(() => <Screen label="dialog" />);
+  const sheet: Step = (nav) => void nav.showBottomSheet(() => <Screen label="sheet" />);
+  const page: Step = (nav) => void nav.push(() => <Screen label="page" />);
+  const pop: Step = (nav) => nav.pop();
+
+  it.each([
+    { name: "a page alone", steps: [], exposed: ["home"] },
+    { name: "a dialog over the page", steps: [dialog], exposed: ["dialog"] },
+    { name: "the page under a closed dialog", steps: [dialog, pop], exposed: ["home"] },
+    { name: "a sheet over the page", steps: [sheet], exposed: ["sheet"] },
+    { name: "the page under a closed sheet", steps: [sheet, pop], exposed: ["home"] },
+    { name: "a page pushed over a dialog", steps: [dialog, page], exposed: ["page"] },
+    {
+      name: "the dialog under a closed page, then the page under it",
+      steps: [dialog, page, pop],
+      exposed: ["dialog"],
+    },
+    { name: "everything closed again", steps: [dialog, page, pop, pop], exposed: ["home"] },
+    { name: "two dialogs", steps: [dialog, sheet], exposed: ["sheet"] },
+  ])("$name", ({ steps, exposed }) => {
+    let root!: NavigatorState;
+    render(<Navigator home={() => <Screen label="home" grab={(n) => (root = n)} />} />);
+    for (const step of steps) act(() => step(root));
+    expect(exposedButtons()).toEqual(exposed);
+    // No hiding is left behind outside the routes that are below the top.
+    const hidden = [...document.querySelectorAll("[aria-hidden='true']")].filter(
+      (e) => !e.classList.contains("route") && !e.closest(".route[aria-hidden='true']"),
+    );
+    expect(hidden.filter((e) => !e.classList.contains("MuiBackdrop-root"))).toEqual([]);
+  });
+
+  it("a route pushed inside a nested navigator hides the one below it only", () => {
+    let inner!: NavigatorState;
+    render(
+      <Navigator
+        home={() => (
+          <>
+            <Screen label="shell" />
+            <div style={{ height: 100 }}>
+              <Navigator home={() => <Screen label="tab" grab={(n) => (inner = n)} />} />
+            </div>
+          </>
+        )}
+      />,
+    );
+    act(() => void inner.push(() => <Screen label="inside" />));
+    expect(exposedButtons()).toEqual(["shell", "inside"]);
+    act(() => inner.pop());
+    expect(exposedButtons()).toEqual(["shell", "tab"]);
+  });
+});
+
+describe("route replacement and sign-out from a tab", () => {
+  function mountShell() {
+    let root!: NavigatorState;
+    let tab!: NavigatorState;
+    render(
+      <Navigator
+        routes={{ "/Login": () => <Screen label="login" /> }}
+        home={() => <Screen label="start" grab={(n) => (root = n)} />}
+      />,
+    );
+    let shellDone: Promise<unknown> | undefined;
+    act(() => {
+      shellDone = root.push(
+        () => <Navigator home={() => <Screen label="tab home" grab={(n) => (tab = n)} />} />,
+        { name: "shell" },
+      );
+    });
+    act(() => void tab.push(() => <Screen label="tab page" />));
+    return { root: () => root, tab: () => tab, shellDone: shellDone! };
+  }
+
+  it.each([
+    {
+      name: "pushReplacementNamed from a tab page replaces the shell, not the tab's page",
+      run: (tab: NavigatorState) => void tab.pushReplacementNamed("/Login"),
+      routes: [undefined, "/Login"],
+    },
+    {
+      name: "pushNamedAndRemoveUntil from a tab page leaves the login alone",
+      run: (tab: NavigatorState) => void tab.pushNamedAndRemoveUntil("/Login", () => false),
+      routes: ["/Login"],
+    },
+  ])("$name", async ({ run, routes }) => {
+    const { root, tab, shellDone } = mountShell();
+    act(() => run(tab()));
+    expect(
+      root()
+        .routes()
+        .map((r) => r.name),
+    ).toEqual(routes);
+    expect(exposedButtons()).toEqual(["login"]);
+    await expect(shellDone).resolves.toBeUndefined();
+    // The removed shell's tab no longer takes the back press.
+    const onUnhandled = await back();
+    expect(onUnhandled).toHaveBeenCalledTimes(routes.length === 1 ? 1 : 0);
+  });
+
+  it("replaceRoute replaces a route below the top in place", () => {
+    const { root } = mountShell();
+    const first = root().routes()[0]!;
+    act(() => void root().push(() => <Screen label="above" />));
+    act(() => void root().replaceRoute(first.id, () => <Screen label="new" />, { name: "new" }));
+    expect(
+      root()
+        .routes()
+        .map((r) => r.name),
+    ).toEqual(["new", "shell", undefined]);
+  });
+});

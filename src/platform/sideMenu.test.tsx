@@ -1,0 +1,149 @@
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { useState } from "react";
+import {
+  dispatchBack,
+  Navigator,
+  useBackHandler,
+  useNavigator,
+  type NavigatorState,
+} from "./navigator";
+import { MenuButton, SideMenu } from "./sideMenu";
+
+let menuCreated = 0;
+
+/** The menu's content: counts its creations and keeps a field, to see it made anew. */
+function MenuContent() {
+  const navigator = useNavigator();
+  const [created] = useState(() => ++menuCreated);
+  return (
+    <nav aria-label="menu">
+      <span>menu #{created}</span>
+      <button type="button" onClick={() => void navigator.push(() => <Page />)}>
+        profile
+      </button>
+    </nav>
+  );
+}
+
+function Page() {
+  const navigator = useNavigator();
+  return (
+    <button type="button" onClick={() => navigator.pop()}>
+      close page
+    </button>
+  );
+}
+
+const screenBack = vi.fn(() => false);
+
+function MenuScreen() {
+  const [open, setOpen] = useState(false);
+  useBackHandler(screenBack);
+  return (
+    <>
+      <MenuButton label="open menu" onClick={() => setOpen(true)} />
+      <SideMenu open={open} onClose={() => setOpen(false)}>
+        <MenuContent />
+      </SideMenu>
+    </>
+  );
+}
+
+let root!: NavigatorState;
+function Grab({ children }: { children: React.ReactNode }) {
+  root = useNavigator();
+  return <>{children}</>;
+}
+function Root({ home }: { home: () => React.ReactNode }) {
+  return <Navigator home={() => <Grab>{home()}</Grab>} />;
+}
+
+const back = () => act(() => dispatchBack(vi.fn()));
+const openMenu = () => fireEvent.click(screen.getByRole("button", { name: "open menu" }));
+const menu = () => screen.queryByRole("navigation", { name: "menu" });
+
+beforeEach(() => {
+  menuCreated = 0;
+  screenBack.mockClear();
+});
+
+function TabHome({ grab }: { grab: (n: NavigatorState) => void }) {
+  grab(useNavigator());
+  return <span>tab home</span>;
+}
+
+describe("side menu", () => {
+  it("exists only while open, and is made anew each time it opens", async () => {
+    render(<Root home={() => <MenuScreen />} />);
+    expect(menu()).toBeNull();
+    openMenu();
+    expect(screen.getByText("menu #1")).toBeInTheDocument();
+    await back();
+    await waitFor(() => expect(menu()).toBeNull());
+    openMenu();
+    expect(screen.getByText("menu #2")).toBeInTheDocument();
+  });
+
+  it("stays open under the page it opens, and is there again when that page closes", async () => {
+    render(<Root home={() => <MenuScreen />} />);
+    openMenu();
+    fireEvent.click(screen.getByRole("button", { name: "profile" }));
+    expect(root.routes()).toHaveLength(2);
+    // The page is above the menu: the menu is covered and out of reach.
+    expect(screen.getByRole("button", { name: "close page" })).toBeInTheDocument();
+    expect(menu()).toBeNull();
+    expect(screen.getByText("menu #1")).toBeInTheDocument();
+
+    await back();
+    expect(root.routes()).toHaveLength(1);
+    expect(menu()).toBeInTheDocument();
+    expect(screen.getByText("menu #1")).toBeInTheDocument();
+    expect(screenBack).not.toHaveBeenCalled();
+  });
+
+  it("takes the back press before the screen, then leaves it to the screen", async () => {
+    render(<Root home={() => <MenuScreen />} />);
+    openMenu();
+    await back();
+    await waitFor(() => expect(menu()).toBeNull());
+    expect(screenBack).not.toHaveBeenCalled();
+    await back();
+    expect(screenBack).toHaveBeenCalledTimes(1);
+  });
+
+  it("on a screen that holds tab navigators, takes the back press before the tab", async () => {
+    let tab!: NavigatorState;
+    function Shell() {
+      const [open, setOpen] = useState(false);
+      return (
+        <>
+          <MenuButton label="open menu" onClick={() => setOpen(true)} />
+          <div style={{ height: 100 }}>
+            <Navigator home={() => <TabHome grab={(n) => (tab = n)} />} />
+          </div>
+          <SideMenu open={open} onClose={() => setOpen(false)}>
+            <MenuContent />
+          </SideMenu>
+        </>
+      );
+    }
+    render(<Root home={() => <Shell />} />);
+    act(() => void tab.push(() => <span>tab page</span>));
+    openMenu();
+    await back();
+    await waitFor(() => expect(menu()).toBeNull());
+    expect(tab.routes()).toHaveLength(2);
+    await back();
+    expect(tab.routes()).toHaveLength(1);
+  });
+
+  it("leaves nothing hidden from assistive technology once closed", async () => {
+    render(<Root home={() => <MenuScreen />} />);
+    openMenu();
+    await back();
+    await waitFor(() => expect(menu()).toBeNull());
+    // Icons are decoration and hidden by design; nothing else may stay hidden.
+    expect(document.querySelectorAll("[aria-hidden='true']:not(svg)")).toHaveLength(0);
+    expect(screen.getByRole("button", { name: "open menu" })).toBeInTheDocument();
+  });
+});
