@@ -17,7 +17,9 @@ const created: string[] = [];
 /** A tab's first page: reports its navigator, keeps typed text, may handle the back press. */
 function TabHome({ name, value, onBack }: { name: string; value: string; onBack?: BackHandler }) {
   const navigator = useNavigator();
-  tabNavigators[name === "A" ? 0 : 1] = navigator;
+  useEffect(() => {
+    tabNavigators[name === "A" ? 0 : 1] = navigator;
+  });
   useEffect(() => void created.push(name), [name]);
   const [text, setText] = useState("");
   return (
