@@ -1,0 +1,259 @@
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import Typography from "@mui/material/Typography";
+import AccessTime from "@mui/icons-material/AccessTime";
+import Description from "@mui/icons-material/Description";
+import MeetingRoom from "@mui/icons-material/MeetingRoom";
+import Person from "@mui/icons-material/Person";
+import { useState, type ReactNode } from "react";
+import { useTranslate } from "../app_localizations";
+import { formatDay } from "../module/dates";
+import type { DotModule } from "../module/student/DotModule";
+import type { Day } from "../module/student/StudentDayScheduleModule";
+import { ShowPopExit } from "../onBackPressed";
+import { CalendarView } from "../platform/calendarView";
+import { useDialogs } from "../platform/dialogs";
+import { log } from "../platform/log";
+import { useMonthSchedule, type ScheduleCalls } from "../platform/monthSchedule";
+import { useBackHandler, useNavigator, useRoute } from "../platform/navigator";
+import { useScreen } from "../platform/screen";
+import { useMounted } from "../platform/useMounted";
+import * as parentDaySchedule from "../services/parentDaySchedule";
+import * as parentMonthSchedule from "../services/parentMonthSchedule";
+import * as getDayScheduleService from "../services/student/getDayScheduleService";
+import * as getMonthScheduleService from "../services/student/getMonthScheduleService";
+import * as getRemoteLessonService from "../services/student/getRemoteLessonService";
+import { useStoredReads, type StoredTexts } from "../services/storedReads";
+import { colors } from "../theme";
+import { EmptyText, GreenBarCard } from "../widgets";
+import { ChildBanner } from "./child_banner";
+import { DotTaskScreen } from "./dot_task";
+
+const STORED = [
+  "accessToken",
+  "userToken",
+  "iin",
+  "lang",
+  "polChild",
+  "childIin",
+  "name",
+  "surname",
+] as const;
+type Stored = Promise<StoredTexts<(typeof STORED)[number]>>;
+
+/** The schedule calls of each role that has a schedule; any other role asks for nothing. */
+const callsByRole: Record<"student" | "parent", (stored: Stored) => ScheduleCalls<Day>> = {
+  student: (stored) => ({
+    async month(month) {
+      const { accessToken, userToken, iin } = await stored;
+      return getMonthScheduleService.getMonthSchedule(accessToken, userToken, iin, month);
+    },
+    async day(date) {
+      const { accessToken, userToken, iin, lang } = await stored;
+      return getDayScheduleService.studentGetDaySchedule(accessToken, userToken, iin, date, lang);
+    },
+  }),
+  parent: (stored) => ({
+    async month(month) {
+      const { accessToken, userToken, iin, childIin } = await stored;
+      return parentMonthSchedule.parentGetMonthSchedule(
+        accessToken,
+        userToken,
+        iin,
+        month,
+        childIin,
+      );
+    },
+    async day(date) {
+      const { accessToken, userToken, iin, lang, childIin } = await stored;
+      return parentDaySchedule.parentGetDaySchedule(
+        accessToken,
+        userToken,
+        iin,
+        date,
+        lang,
+        childIin,
+      );
+    },
+    onMonthError: (_month, error) => log("error is: ", error),
+  }),
+};
+
+/**
+ * The lesson's start time as the remote-lesson call takes it, "HHmm". Hours and minutes are
+ * read as numbers, so "8:30" and "08:30" both give "0830"; a text of another shape is sent
+ * without its colons.
+ */
+export function lessonTime(time: string | undefined): string {
+  const match = /^\s*(\d{1,2}):?(\d{2})(?::\d{2})?\s*$/.exec(time ?? "");
+  if (match && Number(match[1]) < 24 && Number(match[2]) < 60) {
+    return `${match[1]!.padStart(2, "0")}${match[2]}`;
+  }
+  return (time ?? "").replace(/:/g, "");
+}
+
+/** "Lastname F." from the teacher's names; a missing part is left out. */
+function teacherLine(day: Day): string {
+  const initial = day.teacherName ? `${day.teacherName.charAt(0)}.` : "";
+  return [day.teacherLastname ?? "", initial].filter((part) => part !== "").join(" ");
+}
+
+function Fact({ icon, children }: { icon: ReactNode; children: string }) {
+  return (
+    <span style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0, flex: 1 }}>
+      {icon}
+      <Typography component="span" sx={{ fontSize: 14 }}>
+        {children}
+      </Typography>
+    </span>
+  );
+}
+
+const iconSx = { fontSize: 18, color: colors.titleBlue, flex: "none" } as const;
+
+function LessonCard({ day, onClick }: { day: Day; onClick?: () => void }) {
+  return (
+    <GreenBarCard onClick={onClick}>
+      <div style={{ color: colors.text, display: "flex", flexDirection: "column", gap: 4 }}>
+        <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{day.predmetName ?? ""}</Typography>
+        <div style={{ display: "flex", gap: 8 }}>
+          <Fact icon={<Description sx={iconSx} />}>{day.typeName ?? ""}</Fact>
+          <Fact icon={<AccessTime sx={iconSx} />}>
+            {`${day.time_start ?? ""}-${day.time_end ?? ""}`}
+          </Fact>
+        </div>
+        <div style={{ display: "flex", gap: 8 }}>
+          <Fact icon={<Person sx={iconSx} />}>{teacherLine(day)}</Fact>
+          <Fact icon={<MeetingRoom sx={iconSx} />}>{day.cabinet_number ?? ""}</Fact>
+        </div>
+      </div>
+    </GreenBarCard>
+  );
+}
+
+/** A notice with one button that closes it. */
+function Notice({ textKey }: { textKey: string }) {
+  const t = useTranslate();
+  const route = useRoute();
+  return (
+    <>
+      <DialogContent>
+        <DialogContentText sx={{ color: colors.text }}>{t(textKey)}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button sx={{ color: colors.text }} onClick={() => route.close()}>
+          {t("close")}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+export interface ScheduleStudentProps {
+  /** "student" or "parent". */
+  role?: string;
+  /** The child a parent chose. */
+  childName?: string;
+}
+
+/**
+ * The first tab of a student's or a parent's workspace: the lesson calendar and the lessons of
+ * the selected day. A student's lesson opens its distance-learning task; a parent's is only
+ * shown.
+ */
+export function ScheduleStudent({ role, childName }: ScheduleStudentProps) {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const dialogs = useDialogs();
+  const mounted = useMounted();
+  const { height } = useScreen();
+  const stored = useStoredReads(STORED);
+  const [polChild] = useState(() => stored.then((s) => s.polChild).catch(() => undefined));
+  // The role of the first build decides, as the stored values do.
+  const [calls] = useState(() =>
+    role === "student" || role === "parent" ? callsByRole[role](stored) : undefined,
+  );
+  const schedule = useMonthSchedule(calls);
+
+  useBackHandler(() => new ShowPopExit(navigator).onBackPressed());
+
+  async function openTask(day: Day) {
+    const progress = dialogs.showProgress();
+    const date = formatDay(schedule.selectedDay);
+    const time = lessonTime(day.time_start);
+    let reply: DotModule;
+    try {
+      const { accessToken, userToken, lang, iin, name, surname } = await stored;
+      reply = await getRemoteLessonService.getRemoteLesson(
+        accessToken,
+        userToken,
+        iin,
+        lang,
+        date,
+        day.id,
+        time,
+        name,
+        surname,
+      );
+    } catch (error) {
+      log("remote lesson:", error);
+      progress.close();
+      return;
+    }
+    progress.close();
+    if (!mounted.current) return;
+    if (reply.code === 0 || reply.code === 5) {
+      void navigator
+        .root()
+        .push(() => <DotTaskScreen dotModule={reply} title={day.predmetName ?? ""} />);
+    } else {
+      const textKey = reply.code === 7 ? "status_lesson_closed" : "empty";
+      void dialogs.showDialog(() => <Notice textKey={textKey} />);
+    }
+  }
+
+  const cards = schedule.selectedEvents;
+
+  return (
+    <div
+      style={{ height: "100%", display: "flex", flexDirection: "column", background: colors.white }}
+    >
+      <main
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        {role === "parent" && (
+          <ChildBanner role={role} childName={childName} polChild={polChild} showButton />
+        )}
+        <CalendarView
+          events={schedule.events}
+          todayColor={colors.todayGreen}
+          gestures
+          onDaySelected={schedule.onDaySelected}
+          onVisibleDaysChanged={schedule.onVisibleDaysChanged}
+        />
+        <div style={{ flex: "none", height: height * 0.02 }} />
+        <div style={{ flex: 1, padding: "0 12px 12px" }}>
+          {cards.length === 0 ? (
+            <EmptyText text={t("no lesson today")} />
+          ) : (
+            cards.map((day, i) => (
+              <LessonCard
+                key={`${day.id ?? ""}-${i}`}
+                day={day}
+                onClick={role === "student" ? () => void openTask(day) : undefined}
+              />
+            ))
+          )}
+        </div>
+      </main>
+    </div>
+  );
+}
