@@ -156,6 +156,19 @@ export function createData(): FakeData {
         ],
       },
       {
+        // A teacher who teaches no subject yet.
+        ...base,
+        iin: "820303300033",
+        email: "teacher.new@mail.kz",
+        surname: "Нұрланов",
+        name: "Бауыржан",
+        pol: "1",
+        bday: "1982-03-03",
+        teacherColleges: [med],
+        studentColleges: [],
+        children: [],
+      },
+      {
         ...base,
         iin: "900909400099",
         email: "old.app@mail.kz",

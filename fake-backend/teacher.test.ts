@@ -229,7 +229,7 @@ describe("fake backend: teacher", () => {
     expect(remote.code).toBe(0);
     expect(remote.lessons).toHaveLength(5);
     const answered = remote.lessons!.find((l) => l.answer)!;
-    expect(answered).toMatchObject({ surname: "Ким", is_online: "1", sum_answers: 1 });
+    expect(answered).toMatchObject({ surname: "Ким", is_online: "1", sum_answers: 2 });
     expect(answered.videomeet_link).toMatch(/^https:\/\//);
     expect(answered.answer_file).toEqual(["answer.jpg"]);
     const res = await fetch(answered.answerFilePath![0]!);

@@ -358,6 +358,19 @@ function teacherFiles(): StoredFile[] {
       contentType: "image/jpeg",
       bytes: new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0, 16, 0x4a, 0x46, 0x49, 0x46, 0, 0xff, 0xd9]),
     },
+    // Two attachments of one answer under one name, which no file system takes as it stands.
+    {
+      id: "9004",
+      name: "Жауап: есеп.pdf",
+      contentType: "application/pdf",
+      bytes: text("%PDF-1.4\n% Есеп 1: f'(x) = 2x\n%%EOF\n"),
+    },
+    {
+      id: "9005",
+      name: "Жауап: есеп.pdf",
+      contentType: "application/pdf",
+      bytes: text("%PDF-1.4\n% Есеп 2: f'(x) = cos x\n%%EOF\n"),
+    },
   ];
 }
 
@@ -436,7 +449,14 @@ export function createTeacherData(now: Date = new Date()): TeacherData {
         title: planTopic?.title ?? "",
       };
       if (i === recent.length - 1) {
-        topic.task = task(topic.title, { fileIds: ["9001"], closed: subject.id === "102" });
+        topic.task = task(topic.title, {
+          fileIds: ["9001"],
+          closed: subject.id === "102",
+          // A meeting address that must never be opened.
+          ...(subject.id === "101"
+            ? { is_online: "1", videomeet_link: "javascript:alert(document.cookie)" }
+            : {}),
+        });
       }
       data.topics.push(topic);
       const group = data.groups.find((g) => g.id === subject.groupId);
@@ -494,6 +514,18 @@ export function createTeacherData(now: Date = new Date()): TeacherData {
       studentIin: "050101500011",
       answer: "Предел функции — число, к которому стремится значение функции.",
       fileIds: [],
+      viewed: true,
+    });
+  }
+  // A second answer to today's math task, with two files of the same name.
+  if (mathTask) {
+    data.answers.push({
+      id: newId(),
+      jurnalId: newId(),
+      lessonId: mathTask.lessonId,
+      studentIin: "040606600122",
+      answer: "Есептердің шешімдері тіркелген файлдарда.",
+      fileIds: ["9004", "9005"],
       viewed: true,
     });
   }
