@@ -22,7 +22,8 @@ function ExitDialog() {
         </Button>
         <Button
           sx={{ fontSize: 17, color: "inherit" }}
-          onClick={() => void navigator.pushReplacementNamed("/Login")}
+          // The sign-in opens alone: the routes below would pile up with every exit.
+          onClick={() => void navigator.pushNamedAndRemoveUntil("/Login", () => false)}
         >
           {t("yes")}
         </Button>
@@ -35,7 +36,7 @@ function ExitDialog() {
 export class ShowPopExit {
   constructor(readonly context: NavigatorState) {}
 
-  /** Never true: "yes" opens the sign-in above the screen instead of closing it. */
+  /** Never true: "yes" opens the sign-in in place of every route instead of closing the screen. */
   async onBackPressed(): Promise<boolean> {
     const result = await this.context.showDialog<boolean>(() => <ExitDialog />);
     return result ?? false;

@@ -3,7 +3,7 @@ import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
 import { colleges } from "../../fake-backend/data";
 import { getKeyValueStore } from "../platform/keyValueStore";
-import { dispatchBack } from "../platform/navigator";
+import { dispatchBack, rootNavigator } from "../platform/navigator";
 import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
 import type { LoginModule } from "../module/LoginModule";
 import { ChooseChildScreen } from "../parent_screens/choose_child";
@@ -96,7 +96,7 @@ describe("role choice", () => {
     expect(sent("user/setRole")).toHaveLength(0);
   });
 
-  it("asks for exit confirmation on back; yes opens the sign-in above it", async () => {
+  it("asks for exit confirmation on back; yes opens the sign-in alone", async () => {
     const { login, lists } = await signedIn("850707300077");
     renderScreen(
       () => <SelectRoleScreen chooseRoleModule={lists} loginModule={login} />,
@@ -112,7 +112,13 @@ describe("role choice", () => {
     fireEvent.click(await screen.findByRole("button", { name: kk["yes"] }));
     await act(() => pressed);
     expect(await screen.findByText(kk["login-subtext"]!)).toBeInTheDocument();
-    expect(screen.getByText(kk["login as"]!)).not.toBeVisible();
+    // Nothing stays below it, so repeated exits do not pile up routes.
+    await waitFor(() => expect(screen.queryByText(kk["login as"]!)).toBeNull());
+    expect(
+      rootNavigator()!
+        .routes()
+        .map((r) => r.name),
+    ).toEqual(["/Login"]);
   });
 });
 
