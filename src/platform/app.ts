@@ -8,30 +8,49 @@ export function closeApp(): void {
     void App.exitApp();
     return;
   }
-  leaving = true;
   window.close();
-  // A tab that script did not open stays open: step back past the app's own entries instead.
+  // A tab that script did not open stays open: step back past the app's own two entries. With
+  // nothing before them there is nowhere to go, and the app stays as it is.
+  if (history.length <= 2) return;
+  leaving = true;
   history.go(-2);
 }
 
 let leaving = false;
 let installed = false;
 
+const isOurEntry = () =>
+  typeof history.state === "object" && history.state !== null && "appBack" in history.state;
+
 /**
  * Routes the system back button to the navigator: Android's through @capacitor/app, the
- * browser's through one history entry of our own that is put back after every press.
+ * browser's through one history entry of our own that is put back after every press. Pages
+ * never get entries of their own, so no signed-in page stays in the browser's history.
  */
-export function installBackButton(): void {
-  if (installed) return;
+export function installBackButton(): () => void {
+  if (installed) return () => undefined;
   installed = true;
   if (Capacitor.isNativePlatform()) {
-    void App.addListener("backButton", () => void dispatchBack(closeApp));
-    return;
+    const listener = App.addListener("backButton", () => void dispatchBack(closeApp));
+    return () => void listener.then((l) => l.remove());
   }
-  history.pushState({ appBack: true }, "");
-  window.addEventListener("popstate", () => {
+  // A reload already stands on our entry: a second one would trap the step back out.
+  if (!isOurEntry()) history.pushState({ appBack: true }, "");
+  const onPop = () => {
     if (leaving) return;
     history.pushState({ appBack: true }, "");
     void dispatchBack(closeApp);
-  });
+  };
+  // Coming back to the app from the page before it: the browser may restore the app as it was
+  // left, signed-in pages included. Start afresh instead.
+  const onShow = (event: PageTransitionEvent) => {
+    if (event.persisted) location.reload();
+  };
+  window.addEventListener("popstate", onPop);
+  window.addEventListener("pageshow", onShow);
+  return () => {
+    window.removeEventListener("popstate", onPop);
+    window.removeEventListener("pageshow", onShow);
+    installed = false;
+  };
 }
