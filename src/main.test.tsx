@@ -1,8 +1,8 @@
-import { render, screen, waitFor } from "@testing-library/react";
+import { act, render, screen, waitFor } from "@testing-library/react";
 import { fakeBackendForScreens } from "../test/screenBackend";
 import { AppLocalizations } from "./app_localizations";
-import { getKeyValueStore } from "./platform/keyValueStore";
-import { MyApp, resolveLocale } from "./main";
+import { getKeyValueStore, resetKeyValueStoreForTests } from "./platform/keyValueStore";
+import { main, MyApp, resolveLocale } from "./main";
 import { readTexts } from "../test/render";
 
 const server = fakeBackendForScreens();
@@ -48,5 +48,33 @@ describe("locale of the frame", () => {
     ["", ["ru"], "ru"],
   ])("appLang %s with device languages %o gives %s", (appLang, device, code) => {
     expect(resolveLocale(appLang, device).languageCode).toBe(code);
+  });
+});
+
+describe("start-up without a key-value store", () => {
+  it("says in both languages that the app cannot start, and leaves no rejection behind", async () => {
+    await resetKeyValueStoreForTests();
+    const blocked = vi.spyOn(window, "localStorage", "get").mockImplementation(() => {
+      throw new DOMException("The operation is insecure.", "SecurityError");
+    });
+    const rootElement = document.createElement("div");
+    rootElement.id = "root";
+    document.body.append(rootElement);
+    const rejections: unknown[] = [];
+    const onRejection = (reason: unknown) => rejections.push(reason);
+    process.on("unhandledRejection", onRejection);
+    try {
+      await act(() => main());
+      const alert = await screen.findByRole("alert");
+      expect(alert).toHaveTextContent("Қолданба іске қосылмайды");
+      expect(alert).toHaveTextContent("Приложение не может запуститься");
+      await new Promise((r) => setTimeout(r, 50));
+      expect(rejections).toEqual([]);
+      expect(screen.queryByAltText("logo")).toBeNull();
+    } finally {
+      process.off("unhandledRejection", onRejection);
+      blocked.mockRestore();
+      rootElement.remove();
+    }
   });
 });

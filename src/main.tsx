@@ -115,6 +115,42 @@ export function MyApp() {
   );
 }
 
+/**
+ * Shown in place of the app when the device's key-value store cannot be opened (site data
+ * blocked in the browser): the language is kept in that store, so the message is in both.
+ */
+export function StorageUnavailable() {
+  return (
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <div className="app-column">
+        <div
+          role="alert"
+          style={{
+            height: "100%",
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "center",
+            gap: 24,
+            padding: "0 8%",
+            textAlign: "center",
+          }}
+        >
+          <img src={logoSrc} alt="" style={{ width: "40%", maxWidth: 200, margin: "0 auto" }} />
+          <p lang="kk" style={{ fontSize: 18, margin: 0 }}>
+            Қолданба іске қосылмайды: құрылғыдағы деректер қоймасы қолжетімсіз. Браузер
+            баптауларында сайттарға деректерді сақтауға рұқсат беріп, бетті қайта ашыңыз.
+          </p>
+          <p lang="ru" style={{ fontSize: 18, margin: 0 }}>
+            Приложение не может запуститься: хранилище данных на устройстве недоступно. Разрешите
+            сайтам сохранять данные в настройках браузера и откройте страницу снова.
+          </p>
+        </div>
+      </div>
+    </ThemeProvider>
+  );
+}
+
 /** The entry: downloads, the device store, then the root component. */
 export async function main(): Promise<void> {
   try {
@@ -122,8 +158,15 @@ export async function main(): Promise<void> {
   } catch {
     log("download service unavailable");
   }
-  void getKeyValueStore().then(() => {
-    installBackButton();
-    createRoot(document.getElementById("root")!).render(<MyApp />);
-  });
+  const root = () => createRoot(document.getElementById("root")!);
+  void getKeyValueStore().then(
+    () => {
+      installBackButton();
+      root().render(<MyApp />);
+    },
+    (error: unknown) => {
+      log("key-value store unavailable", error instanceof Error ? error.name : "");
+      root().render(<StorageUnavailable />);
+    },
+  );
 }
