@@ -91,7 +91,10 @@ function luminance(hex: string): number {
   return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
 }
 
-/** White on a dark fill, the text colour on a light one: the day number must stay readable. */
+/**
+ * White on a dark fill, the text colour on a light one. The filled cells draw their number as
+ * large bold text, for which 3:1 is readable.
+ */
 function numberColourOn(fill: string): string {
   return (1.05 / (luminance(fill) + 0.05) >= 3 ? colors.white : colors.text) as string;
 }
@@ -135,6 +138,9 @@ const fill: CSSProperties = {
   alignItems: "center",
   justifyContent: "center",
 };
+
+// 19px bold counts as large text.
+const largeNumber: CSSProperties = { fontSize: 19, fontWeight: 700 };
 
 const marker: CSSProperties = {
   position: "absolute",
@@ -187,7 +193,7 @@ const DayCell = memo(function DayCell({
           ...fill,
           background: colors.accent,
           color: colors.white,
-          fontWeight: 700,
+          ...largeNumber,
           animation: `calendarDayFadeIn ${FADE_MS}ms linear`,
         }}
       >
@@ -201,7 +207,7 @@ const DayCell = memo(function DayCell({
           ...fill,
           background: todayColor,
           color: numberColourOn(todayColor),
-          fontWeight: 700,
+          ...largeNumber,
         }}
       >
         {number}

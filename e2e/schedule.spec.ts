@@ -1,0 +1,179 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, test, type Page } from "@playwright/test";
+import { addMonths, format } from "date-fns";
+import { kk as kkLocale } from "date-fns/locale";
+import {
+  expectLoginForm,
+  fault,
+  received,
+  resetBackend,
+  returningUser,
+  signIn,
+  texts,
+  view,
+  watchErrors,
+} from "./helpers";
+
+const kk = texts("kk");
+const TEACHER = "800505300055";
+const STUDENT = "050101500011";
+const PARENT = "780202400022";
+
+const days = (page: Page) => view(page).locator(".calendar-day");
+const markers = (page: Page) => view(page).locator(".calendar-day [data-marker]");
+const teacherCards = (page: Page) =>
+  view(page)
+    .getByRole("main")
+    .getByRole("button", { name: new RegExp(kk["count hour"]!) });
+const formatButton = (page: Page, key: string) =>
+  view(page).getByRole("button", { name: kk[key], exact: true });
+
+/** No serious or critical violation, but for the selected day's white on amber. */
+async function expectAccessible(page: Page, screen: string) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes
+        .filter((n) => {
+          if (v.id !== "color-contrast") return true;
+          const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+          return !(data?.fgColor === "#ffffff" && data?.bgColor === "#fdbc4e");
+        })
+        .map((n) => n.target.join(" ")),
+    }))
+    .filter((v) => v.nodes.length > 0);
+  expect(found, `${screen}: accessibility`).toEqual([]);
+}
+
+async function openTeacherSchedule(page: Page) {
+  await returningUser(page);
+  await page.goto("/");
+  await expectLoginForm(page, kk);
+  await signIn(page, kk, TEACHER);
+  await expect(view(page).getByRole("heading", { level: 1, name: kk["schedule"] })).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test("teacher: today's lessons at once, formats, next month's markers, a lesson's topic plan", async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await openTeacherSchedule(page);
+
+  // Today's cards come without a tap, and today is the selected day.
+  await expect(teacherCards(page).first()).toBeVisible();
+  await expect(teacherCards(page).first()).toContainText("Математика");
+  const today = view(page).locator('.calendar-day[aria-current="date"]');
+  await expect(today).toHaveAttribute("aria-pressed", "true");
+  await expect(markers(page).first()).toBeVisible();
+  await expectAccessible(page, "teacher schedule");
+
+  await expect(days(page)).toHaveCount(14);
+  await formatButton(page, "twoWeeks").click();
+  await expect(days(page)).toHaveCount(7);
+  await formatButton(page, "week").click();
+  const now = new Date();
+  const inMonth = (d: Date) => new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate();
+  await expect(days(page)).toHaveCount(inMonth(now));
+  await formatButton(page, "month").click();
+  await expect(days(page)).toHaveCount(14);
+  await formatButton(page, "twoWeeks").click();
+  await formatButton(page, "week").click();
+
+  const next = addMonths(now, 1);
+  await view(page).getByRole("button", { name: "next" }).click();
+  const title = format(next, "LLLL yyyy", { locale: kkLocale });
+  await expect(
+    view(page).getByRole("heading", { name: title.charAt(0).toUpperCase() + title.slice(1) }),
+  ).toBeVisible();
+  await expect(days(page)).toHaveCount(inMonth(next));
+  await expect.poll(() => markers(page).count()).toBeGreaterThan(5);
+  const nextMonth = format(next, "yyyy-MM");
+  const sent = await received(request);
+  const months = sent
+    .filter((r) => r.path === "teacher/calendar/getMonthSchedule")
+    .map((r) => r.json?.date);
+  expect(months.filter((m) => m === nextMonth)).toHaveLength(1);
+
+  // Paging does not change the lessons shown: today's are still there to tap.
+  await teacherCards(page).first().click();
+  await expect(view(page).getByRole("heading", { level: 1, name: "Математика" })).toBeVisible();
+  await expect(page.getByRole("progressbar")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("teacher: failing month and day calls show nothing broken", async ({ page, request }) => {
+  const errors = watchErrors(page);
+  await fault(request, { path: "teacher/calendar/getMonthSchedule", kind: "shape", times: 1 });
+  await fault(request, { path: "teacher/calendar/getDaySchedule", kind: "status", status: 500 });
+  await openTeacherSchedule(page);
+  await expect(view(page).getByText(kk["no lesson today"]!)).toBeVisible();
+  // The other month of the first range, if any, still lists its dates: each keeps its marker.
+  await view(page).getByRole("button", { name: "next" }).click();
+  await view(page).getByRole("button", { name: "previous" }).click();
+  await expect.poll(() => markers(page).count()).toBeGreaterThan(0);
+  await view(page).locator('.calendar-day[aria-current="date"]').click();
+  await expect(view(page).getByText(kk["no lesson today"]!)).toBeVisible();
+  await expect(teacherCards(page)).toHaveCount(0);
+
+  const sent = await received(request);
+  expect(sent.filter((r) => r.path === "teacher/calendar/getDaySchedule").length).toBeGreaterThan(
+    0,
+  );
+  await fault(request, { path: "teacher/calendar/getMonthSchedule", kind: "drop", times: 5 });
+  await view(page).getByRole("button", { name: "next" }).click();
+  await view(page).getByRole("button", { name: "next" }).click();
+  await view(page).getByRole("button", { name: "next" }).click();
+  await expect(view(page).getByRole("heading", { level: 1, name: kk["schedule"] })).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
+test("student: today's lessons in the schedule tab", async ({ page }) => {
+  const errors = watchErrors(page);
+  await returningUser(page);
+  await page.goto("/");
+  await expectLoginForm(page, kk);
+  await signIn(page, kk, STUDENT);
+  const main = page.locator("main:visible");
+  await expect(main.getByText("Математика").first()).toBeVisible();
+  await expect(main.getByRole("button", { name: /Математика/ }).first()).toBeVisible();
+  await expect(page.locator('.calendar-day[aria-current="date"]:visible')).toHaveAttribute(
+    "aria-pressed",
+    "true",
+  );
+  await expectAccessible(page, "student schedule");
+  expect(errors).toEqual([]);
+});
+
+test("parent: the child's lessons under the banner; a tap on a lesson does nothing", async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await returningUser(page);
+  await page.goto("/");
+  await expectLoginForm(page, kk);
+  await signIn(page, kk, PARENT);
+  await view(page).getByRole("button", { name: /Дана/ }).click();
+  await expect(page.getByRole("button", { name: kk["change_child"] }).first()).toBeVisible();
+  const main = page.locator("main:visible");
+  const lesson = main.getByText("Анатомия").first();
+  await expect(lesson).toBeVisible();
+  await expect(main.getByRole("button", { name: /Анатомия/ })).toHaveCount(0);
+  const routes = await page.locator(".route").count();
+  await lesson.click();
+  await page.waitForTimeout(300);
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  expect(await page.locator(".route").count()).toBe(routes);
+  expect((await received(request)).some((r) => r.path === "student/jurnal/getRemoteLesson")).toBe(
+    false,
+  );
+  await expectAccessible(page, "parent schedule");
+  expect(errors).toEqual([]);
+});
