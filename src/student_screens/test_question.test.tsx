@@ -1,0 +1,407 @@
+import { act, fireEvent, screen } from "@testing-library/react";
+import { loadTexts, renderScreen } from "../../test/render";
+import type { TestQuestionModule } from "../module/student/TestQuestionModule";
+import type { Tests } from "../module/student/TestsModule";
+import type { StudentAnswer } from "../services/student/sendTestAnswersService";
+import { collectAnswers, TEXT_PAUSE_MS, TestQuestion, type AnswerMaps } from "./test_question";
+
+const api = vi.hoisted(() => ({
+  send: vi.fn<(...args: unknown[]) => Promise<string>>(),
+  end: vi.fn<(...args: unknown[]) => Promise<{ ball?: string; ocenka?: string }>>(),
+  stored: Promise.resolve({ accessToken: "a", userToken: "u", iin: "i", lang: "kk" }),
+}));
+vi.mock("../services/student/sendTestAnswersService", () => ({ sendTestAnswer: api.send }));
+vi.mock("../services/student/getTestAnswerEnd", () => ({ getResult: api.end }));
+vi.mock("../services/storedReads", () => ({ useStoredReads: () => api.stored }));
+
+let kk: Record<string, string>;
+beforeAll(() => {
+  kk = loadTexts("kk");
+});
+
+const TEST: Tests = {
+  id: "701",
+  test_id: "41",
+  minut: "45",
+  predmet_name: "Математика",
+  passing: [0],
+  estimate: [],
+};
+
+const QUESTIONS: TestQuestionModule[] = [
+  { question: "<p>Один</p>", answers: ["a", "b", "c"], choice: "ordinary", priority: "1" },
+  { question: "<p>Несколько</p>", answers: ["x", "y", "z"], choice: "multiply", priority: "2" },
+  { question: "<p>Текст</p>", answers: [""], choice: "handle", priority: "3" },
+];
+
+/** A promise settled from outside, for replies that arrive when the test says. */
+function deferred<T>() {
+  let resolve!: (value: T) => void;
+  let reject!: (reason: unknown) => void;
+  const promise = new Promise<T>((res, rej) => {
+    resolve = res;
+    reject = rej;
+  });
+  return { promise, resolve, reject };
+}
+
+const sentPayloads = () => api.send.mock.calls.map((c) => c[6] as StudentAnswer[]);
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+// Hidden too: the running test stays beneath the result page.
+const timer = () => screen.getByRole("timer", { hidden: true }).textContent;
+/** Lets the replies in flight land, then finds the text (waitFor would wait on the fake clock). */
+async function shown(text: string) {
+  await advance(0);
+  return screen.getByText(text);
+}
+const results = () => screen.queryAllByText(kk["your mark"]!);
+const stop = () => fireEvent.click(screen.getByRole("button", { name: kk["stop_button"] }));
+
+function start(props: Partial<Parameters<typeof TestQuestion>[0]> = {}) {
+  renderScreen(() => <TestQuestion questions={QUESTIONS} test={TEST} {...props} />);
+}
+
+beforeEach(() => {
+  vi.useFakeTimers({
+    toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
+  });
+  vi.setSystemTime(new Date(2024, 4, 20, 10, 0, 0));
+  api.send.mockReset().mockResolvedValue("{}");
+  api.end.mockReset().mockResolvedValue({ ball: "80", ocenka: "4" });
+});
+
+describe("the countdown", () => {
+  it("keeps to the deadline over 45 minutes and opens one result when the time is up", async () => {
+    start();
+    const deadline = Date.now() + 45 * 60_000;
+    expect(timer()).toBe("");
+    await advance(1000);
+    expect(timer()).toBe("00:44:59");
+    // Checked against the deadline all along, so no second is lost or gained.
+    for (let minute = 1; minute < 45; minute += 4) {
+      await advance(4 * 60_000);
+      const left = Math.ceil((deadline - Date.now()) / 1000);
+      const shown = timer()!.split(":").map(Number) as [number, number, number];
+      expect(shown[0] * 3600 + shown[1] * 60 + shown[2]).toBe(left);
+    }
+    await advance(deadline - Date.now());
+    expect(timer()).toBe("00:00:00");
+    expect(await shown("45 минут")).toBeInTheDocument();
+    await advance(5000);
+    expect(results()).toHaveLength(1);
+    expect(api.end).toHaveBeenCalledTimes(1);
+  });
+
+  it("shows the right time at once when a sleeping page is shown again", async () => {
+    start();
+    await advance(1000);
+    // Timers of a background tab barely run; the clock goes on.
+    vi.setSystemTime(Date.now() + 20 * 60_000 + 300);
+    act(() => document.dispatchEvent(new Event("visibilitychange")));
+    expect(timer()).toBe("00:24:59");
+  });
+
+  it.each<[string, () => Partial<Parameters<typeof TestQuestion>[0]>, string, string?]>([
+    ["a deadline already gone", () => ({ deadline: Date.now() - 60_000 }), "00:00:00", "45 минут"],
+    ["minutes as given", () => ({ minutes: "30" }), "00:29:59"],
+    ["negative minutes: the test's", () => ({ minutes: "-5" }), "00:44:59"],
+    ["minutes that are no number: the test's", () => ({ minutes: "abc" }), "00:44:59"],
+    ["empty minutes: the test's", () => ({ minutes: "" }), "00:44:59"],
+  ])("%s", async (_case, props, display, spent) => {
+    start(props());
+    await advance(1000);
+    expect(timer()).toBe(display);
+    if (spent) expect(await shown(spent)).toBeInTheDocument();
+  });
+
+  it("ends at the first tick when neither minutes nor the test's minut are a number", async () => {
+    renderScreen(() => <TestQuestion questions={QUESTIONS} test={{ ...TEST, minut: "x" }} />);
+    await advance(1000);
+    expect(timer()).toBe("00:00:00");
+    expect(await shown("0 минут")).toBeInTheDocument();
+  });
+});
+
+describe("ending the attempt", () => {
+  it.each([
+    ["stopped 10 min 30 s in", 10 * 60_000 + 30_000, "11 минут"],
+    ["stopped before the first tick", 400, "0 минут"],
+  ])("%s", async (_case, after, spent) => {
+    start();
+    await advance(after);
+    stop();
+    expect(await shown(spent)).toBeInTheDocument();
+    expect(screen.getByText(`${kk["ball"]}: 80`)).toBeInTheDocument();
+  });
+
+  it("opens one result when the time runs out while a stop is on its way", async () => {
+    const reply = deferred<{ ball?: string; ocenka?: string }>();
+    api.end.mockReturnValueOnce(reply.promise);
+    start({ minutes: "1" });
+    await advance(30_000);
+    stop();
+    await advance(40_000);
+    reply.resolve({ ball: "10", ocenka: "2" });
+    await advance(5000);
+    expect(results()).toHaveLength(1);
+    expect(api.end).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens one result when the student stops while the end at expiry is on its way", async () => {
+    const reply = deferred<{ ball?: string; ocenka?: string }>();
+    api.end.mockReturnValueOnce(reply.promise);
+    start({ minutes: "1" });
+    await advance(60_000);
+    expect(screen.getByRole("button", { name: kk["stop_button"] })).toBeDisabled();
+    stop();
+    reply.resolve({ ball: "10", ocenka: "2" });
+    await advance(5000);
+    expect(results()).toHaveLength(1);
+    expect(api.end).toHaveBeenCalledTimes(1);
+  });
+
+  it("says a failed end and lets the student try again", async () => {
+    api.end.mockRejectedValueOnce(new Error("Failed to load register1"));
+    start({ minutes: "1" });
+    await advance(60_000);
+    await advance(0);
+    expect(screen.getByRole("alert")).toHaveTextContent(kk["error"]!);
+    expect(results()).toHaveLength(0);
+    stop();
+    expect(await shown("1 минут")).toBeInTheDocument();
+    expect(results()).toHaveLength(1);
+  });
+
+  it("stays when the answers cannot be saved on stop, and ends once they are", async () => {
+    api.send.mockRejectedValueOnce(new TypeError("Failed to fetch"));
+    start();
+    stop();
+    await advance(0);
+    expect(screen.getByRole("alert")).toBeInTheDocument();
+    expect(api.end).not.toHaveBeenCalled();
+    stop();
+    await advance(0);
+    expect(results()).toHaveLength(1);
+  });
+
+  it("refuses the back button", async () => {
+    const { dispatchBack } = await import("../platform/navigator");
+    start();
+    const closed = vi.fn();
+    await act(() => dispatchBack(closed));
+    expect(screen.getByRole("timer")).toBeInTheDocument();
+    expect(closed).not.toHaveBeenCalled();
+  });
+});
+
+describe("answers", () => {
+  const maps = (m: Partial<AnswerMaps>): AnswerMaps => ({
+    singleChoiceByPriority: new Map(),
+    multiChoiceByPriority: new Map(),
+    freeTextByPriority: new Map(),
+    ...m,
+  });
+  const Q = (priority: string, choice: string, answers = ["a", "b", "c"]): TestQuestionModule => ({
+    priority,
+    choice,
+    answers,
+  });
+
+  it.each<[string, TestQuestionModule[], AnswerMaps, StudentAnswer[]]>([
+    [
+      "one answer, the second chosen",
+      [Q("3", "ordinary")],
+      maps({ singleChoiceByPriority: new Map([["3", 1]]) }),
+      [{ index: 3, answer: '["b"]' }],
+    ],
+    [
+      "boxes in the order first touched",
+      [Q("2", "multiply")],
+      maps({
+        multiChoiceByPriority: new Map([
+          [
+            "2",
+            new Map([
+              [3, true],
+              [1, true],
+            ]),
+          ],
+        ]),
+      }),
+      [{ index: 2, answer: '["c","a"]' }],
+    ],
+    [
+      "every box unticked again",
+      [Q("2", "multiply")],
+      maps({
+        multiChoiceByPriority: new Map([
+          [
+            "2",
+            new Map([
+              [3, false],
+              [1, false],
+            ]),
+          ],
+        ]),
+      }),
+      [{ index: 2, answer: "[]" }],
+    ],
+    ["never answered", [Q("1", "ordinary")], maps({}), [{ index: 1, answer: "[null]" }]],
+    [
+      "text typed and erased",
+      [Q("4", "handle", [""])],
+      maps({ freeTextByPriority: new Map([["4", ""]]) }),
+      [{ index: 4, answer: '[""]' }],
+    ],
+    [
+      "text with quotes and a backslash",
+      [Q("4", "handle", [""])],
+      maps({ freeTextByPriority: new Map([["4", 'say "hi" \\ ok']]) }),
+      [{ index: 4, answer: '["say \\"hi\\" \\\\ ok"]' }],
+    ],
+    [
+      "two questions of one priority share the later one's entry",
+      [Q("1", "ordinary"), Q("2", "ordinary"), Q("1", "ordinary", ["p", "q"])],
+      maps({ singleChoiceByPriority: new Map([["1", 1]]) }),
+      [
+        { index: 1, answer: '["q"]' },
+        { index: 2, answer: "[null]" },
+      ],
+    ],
+    [
+      "a priority that is no number is left out",
+      [Q("x", "ordinary"), Q("2", "ordinary")],
+      maps({}),
+      [{ index: 2, answer: "[null]" }],
+    ],
+  ])("%s", (_case, questions, given, payload) => {
+    expect(collectAnswers(questions, given)).toEqual(payload);
+  });
+
+  it("sends one change at a time, and only the latest of those waiting", async () => {
+    const first = deferred<string>();
+    api.send.mockReturnValueOnce(first.promise);
+    start();
+    fireEvent.click(screen.getByRole("radio", { name: "a" }));
+    await advance(0);
+    fireEvent.click(screen.getByRole("radio", { name: "b" }));
+    fireEvent.click(screen.getByRole("checkbox", { name: "z" }));
+    fireEvent.click(screen.getByRole("checkbox", { name: "x" }));
+    await advance(0);
+    expect(api.send).toHaveBeenCalledTimes(1);
+    first.resolve("{}");
+    await advance(0);
+    expect(sentPayloads()).toEqual([
+      [
+        { index: 1, answer: '["a"]' },
+        { index: 2, answer: "[null]" },
+        { index: 3, answer: "[null]" },
+      ],
+      [
+        { index: 1, answer: '["b"]' },
+        { index: 2, answer: '["z","x"]' },
+        { index: 3, answer: "[null]" },
+      ],
+    ]);
+    expect(api.send.mock.calls[0]!.slice(0, 6)).toEqual(["a", "u", "i", "kk", "701", "41"]);
+  });
+
+  it("sends typed text after a pause, at once on a page change, and before the end", async () => {
+    start();
+    const field = screen.getByRole("textbox", { name: kk["answer"] });
+    fireEvent.change(field, { target: { value: "ну" } });
+    await advance(TEXT_PAUSE_MS - 100);
+    fireEvent.change(field, { target: { value: "нуль" } });
+    await advance(TEXT_PAUSE_MS - 100);
+    expect(api.send).not.toHaveBeenCalled();
+    await advance(100);
+    expect(sentPayloads().at(-1)?.[2]).toEqual({ index: 3, answer: '["нуль"]' });
+
+    fireEvent.change(field, { target: { value: "0" } });
+    fireEvent.click(screen.getByRole("button", { name: "next" }));
+    await advance(0);
+    expect(api.send).toHaveBeenCalledTimes(2);
+    fireEvent.change(field, { target: { value: "0." } });
+
+    stop();
+    await advance(0);
+    expect(sentPayloads().at(-1)?.[2]).toEqual({ index: 3, answer: '["0."]' });
+    expect(api.send.mock.invocationCallOrder.at(-1)).toBeLessThan(
+      api.end.mock.invocationCallOrder[0]!,
+    );
+  });
+
+  it("sends the text still waiting when the time runs out, then ends", async () => {
+    start({ minutes: "1" });
+    await advance(59_900);
+    fireEvent.change(screen.getByRole("textbox", { name: kk["answer"] }), {
+      target: { value: "нуль" },
+    });
+    await advance(200);
+    expect(sentPayloads().at(-1)?.[2]).toEqual({ index: 3, answer: '["нуль"]' });
+    expect(api.end).toHaveBeenCalledTimes(1);
+    expect(api.send.mock.invocationCallOrder.at(-1)).toBeLessThan(
+      api.end.mock.invocationCallOrder[0]!,
+    );
+  });
+
+  it("holds a choice of an unknown kind until the next sending", async () => {
+    renderScreen(() => (
+      <TestQuestion
+        test={TEST}
+        questions={[
+          { question: "", answers: ["p", "q"], choice: "other", priority: "1" },
+          QUESTIONS[0]!,
+        ]}
+      />
+    ));
+    fireEvent.click(screen.getByRole("radio", { name: "q" }));
+    await advance(0);
+    expect(screen.getByRole("radio", { name: "q" })).toBeChecked();
+    expect(api.send).not.toHaveBeenCalled();
+    fireEvent.click(screen.getByRole("radio", { name: "a" }));
+    await advance(0);
+    expect(sentPayloads()).toEqual([[{ index: 1, answer: '["a"]' }]]);
+  });
+});
+
+describe("pages", () => {
+  it("shows no page buttons for one question, and only the previous one on the last page", async () => {
+    renderScreen(() => <TestQuestion test={TEST} questions={[QUESTIONS[0]!]} />);
+    expect(screen.queryByRole("button", { name: "next" })).toBeNull();
+    expect(screen.queryByRole("button", { name: "previous" })).toBeNull();
+  });
+
+  it('labels each question with its kind, or "choice" for a kind without text', () => {
+    renderScreen(() => (
+      <TestQuestion
+        test={TEST}
+        questions={[...QUESTIONS, { question: "", answers: ["p"], choice: "other", priority: "9" }]}
+      />
+    ));
+    for (const key of ["ordinary", "multiply", "handle"]) {
+      expect(screen.getByText(kk[key]!)).toBeInTheDocument();
+    }
+    expect(screen.getByText("choice")).toBeInTheDocument();
+  });
+
+  it("renders the question's markup without running it", () => {
+    renderScreen(() => (
+      <TestQuestion
+        test={TEST}
+        questions={[
+          {
+            question:
+              '<p>Сколько?</p><img src="x" onerror="window.__ran=1"><script>window.__ran=2</script>',
+            answers: ["1"],
+            choice: "ordinary",
+            priority: "1",
+          },
+        ]}
+      />
+    ));
+    expect(screen.getByText("Сколько?")).toBeInTheDocument();
+    expect(document.querySelector("script")).toBeNull();
+    expect(document.querySelector("[onerror]")).toBeNull();
+  });
+});

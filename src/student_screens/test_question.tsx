@@ -1,0 +1,378 @@
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import Checkbox from "@mui/material/Checkbox";
+import FormControlLabel from "@mui/material/FormControlLabel";
+import IconButton from "@mui/material/IconButton";
+import Radio from "@mui/material/Radio";
+import RadioGroup from "@mui/material/RadioGroup";
+import TextField from "@mui/material/TextField";
+import Typography from "@mui/material/Typography";
+import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
+import ArrowForwardIos from "@mui/icons-material/ArrowForwardIos";
+import { useEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { AppLocalizations, useTranslate } from "../app_localizations";
+import type { TestQuestionModule } from "../module/student/TestQuestionModule";
+import type { Tests } from "../module/student/TestsModule";
+import { Carousel, type CarouselController } from "../platform/carousel";
+import { Html } from "../platform/html";
+import { KeyboardDoneBar } from "../platform/keyboardDoneBar";
+import { useBackHandler, useNavigator } from "../platform/navigator";
+import { useScreen } from "../platform/screen";
+import { useMounted } from "../platform/useMounted";
+import * as getTestAnswerEnd from "../services/student/getTestAnswerEnd";
+import * as sendTestAnswersService from "../services/student/sendTestAnswersService";
+import type { StudentAnswer } from "../services/student/sendTestAnswersService";
+import { useStoredReads } from "../services/storedReads";
+import { colors } from "../theme";
+import { Result } from "./result";
+import { countdownMinutes, CountTimer, minutesSpent } from "./test_time";
+
+/** Typing settles this long before a text answer goes out. */
+export const TEXT_PAUSE_MS = 600;
+
+/** The phone's clock, read when the student acts. */
+const clockNow = () => Date.now();
+
+const KEYS = ["accessToken", "userToken", "iin", "lang"] as const;
+
+/** The answers given on the phone, by the question's `priority`. */
+export interface AnswerMaps {
+  singleChoiceByPriority: Map<string, number>;
+  /** Answer number (from 1) to ticked; the order in which the boxes were first touched. */
+  multiChoiceByPriority: Map<string, Map<number, boolean>>;
+  freeTextByPriority: Map<string, string>;
+}
+
+/**
+ * One entry per question, in the order of the questions (a later question of the same `priority`
+ * takes the earlier one's place); each answer is a JSON array written as text. A `priority`
+ * that is not decimal digits cannot be sent as the integer "index" and is left out.
+ */
+export function collectAnswers(
+  questions: readonly TestQuestionModule[],
+  maps: AnswerMaps,
+): StudentAnswer[] {
+  const collected = new Map<string, string>();
+  for (const q of questions) {
+    const key = q.priority ?? "";
+    const single = maps.singleChoiceByPriority.get(key);
+    const multi = maps.multiChoiceByPriority.get(key);
+    const free = maps.freeTextByPriority.get(key);
+    let answer: string;
+    if (single !== undefined) answer = `[${JSON.stringify(q.answers[single] ?? null)}]`;
+    else if (multi && multi.size > 0) {
+      const ticked = [...multi].filter(([, on]) => on).map(([n]) => q.answers[n - 1] ?? null);
+      answer = `[${ticked.map((a) => JSON.stringify(a)).join(",")}]`;
+    } else if (free !== undefined) answer = `[${JSON.stringify(free)}]`;
+    else answer = "[null]";
+    collected.set(key, answer);
+  }
+  return [...collected]
+    .filter(([priority]) => /^\d+$/.test(priority))
+    .map(([priority, answer]) => ({ index: Number(priority), answer }));
+}
+
+/**
+ * Sends one payload at a time; while one is on its way only the newest waiting payload is kept,
+ * so an older one never lands after a newer one. `post` settles once the queue is empty, true
+ * when the last payload sent was taken.
+ */
+export function latestWins<P>(send: (payload: P) => Promise<unknown>) {
+  let waiting: { payload: P } | undefined;
+  let draining: Promise<boolean> | undefined;
+  async function drain(): Promise<boolean> {
+    let ok = true;
+    while (waiting) {
+      const { payload } = waiting;
+      waiting = undefined;
+      try {
+        await send(payload);
+        ok = true;
+      } catch {
+        ok = false;
+      }
+    }
+    draining = undefined;
+    return ok;
+  }
+  return {
+    post(payload: P): Promise<boolean> {
+      waiting = { payload };
+      draining ??= drain();
+      return draining;
+    },
+  };
+}
+
+/** The running test: one question per page, the countdown above, the stop button below. */
+export function TestQuestion({
+  questions,
+  test,
+  minutes,
+  deadline,
+}: {
+  questions: readonly TestQuestionModule[];
+  test: Tests;
+  /** Decimal minutes of the countdown; absent or empty: the test's `minut`. */
+  minutes?: string;
+  /** The moment the time is up on the phone's clock (ms); absent: `minutes` from now. */
+  deadline?: number;
+}) {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const { height, width } = useScreen();
+  const stored = useStoredReads(KEYS);
+  const mounted = useMounted();
+  const [clock] = useState(() => {
+    const total = countdownMinutes(minutes, test);
+    return { total, deadline: deadline ?? Date.now() + total * 60_000 };
+  });
+  const maps = useRef<AnswerMaps>({
+    singleChoiceByPriority: new Map(),
+    multiChoiceByPriority: new Map(),
+    freeTextByPriority: new Map(),
+  });
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
+  const [currentPage, setCurrentPage] = useState(0);
+  const [running, setRunning] = useState(true);
+  const [ending, setEnding] = useState(false);
+  const [endFailed, setEndFailed] = useState(false);
+  const carousel = useRef<CarouselController>(null);
+  const textTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const endingNow = useRef(false);
+  const ended = useRef(false);
+
+  const [sender] = useState(() =>
+    latestWins(async (payload: StudentAnswer[]) => {
+      const { accessToken, userToken, iin, lang } = await stored;
+      await sendTestAnswersService.sendTestAnswer(
+        accessToken,
+        userToken,
+        iin,
+        lang,
+        test.id,
+        test.test_id,
+        payload,
+      );
+    }),
+  );
+
+  useBackHandler(() => false);
+  useEffect(() => () => clearTimeout(textTimer.current), []);
+
+  function checkAnswer(): Promise<boolean> {
+    clearTimeout(textTimer.current);
+    textTimer.current = undefined;
+    return sender.post(collectAnswers(questions, maps.current));
+  }
+
+  /** Sends a text answer that is still waiting for the pause in typing. */
+  function flushText() {
+    if (textTimer.current !== undefined) void checkAnswer();
+  }
+
+  async function end(byTimer: boolean) {
+    if (endingNow.current || ended.current) return;
+    endingNow.current = true;
+    setEnding(true);
+    setEndFailed(false);
+    const spent = `${minutesSpent(clock.total, clock.deadline, clockNow())} минут`;
+    const saved = await checkAnswer();
+    // When the time is up the last answers that got through count; a stop waits for them.
+    if (saved || byTimer) {
+      try {
+        const { accessToken, userToken, iin, lang } = await stored;
+        const result = await getTestAnswerEnd.getResult(
+          accessToken,
+          userToken,
+          iin,
+          lang,
+          test.id,
+          test.test_id,
+        );
+        if (!mounted.current) return;
+        ended.current = true;
+        setRunning(false);
+        setEnding(false);
+        void navigator.push(() => <Result result={result} test={test} timeSpent={spent} />);
+        return;
+      } catch {
+        // shown below
+      }
+    }
+    if (!mounted.current) return;
+    endingNow.current = false;
+    setEnding(false);
+    setEndFailed(true);
+  }
+
+  const m = maps.current;
+  const pages = questions.map((q, page) => {
+    const key = q.priority ?? "";
+    const kind = q.choice;
+    let controls: ReactNode;
+    if (kind === "multiply") {
+      const ticks = m.multiChoiceByPriority.get(key);
+      controls = q.answers.map((answer, i) => (
+        <FormControlLabel
+          key={i}
+          label={answer}
+          control={
+            <Checkbox
+              checked={ticks?.get(i + 1) ?? false}
+              onChange={(_e, on) => {
+                const map = m.multiChoiceByPriority.get(key) ?? new Map<number, boolean>();
+                map.set(i + 1, on);
+                m.multiChoiceByPriority.set(key, map);
+                redraw();
+                void checkAnswer();
+              }}
+            />
+          }
+        />
+      ));
+    } else if (kind === "handle") {
+      controls = q.answers.map((_answer, i) => (
+        <TextField
+          key={i}
+          multiline
+          maxRows={5}
+          fullWidth
+          placeholder={t("answer")}
+          value={m.freeTextByPriority.get(key) ?? ""}
+          onChange={(e) => {
+            m.freeTextByPriority.set(key, e.target.value);
+            redraw();
+            clearTimeout(textTimer.current);
+            textTimer.current = setTimeout(() => void checkAnswer(), TEXT_PAUSE_MS);
+          }}
+          slotProps={{
+            htmlInput: { "aria-label": t("answer"), style: { textAlign: "center" } },
+          }}
+        />
+      ));
+    } else {
+      const chosen = m.singleChoiceByPriority.get(key);
+      controls = (
+        <RadioGroup
+          aria-label={label(kind)}
+          value={chosen === undefined ? "" : String(chosen)}
+          onChange={(_e, value) => {
+            m.singleChoiceByPriority.set(key, Number(value));
+            redraw();
+            // Kinds the app does not know go out with the next sending.
+            if (kind === "ordinary") void checkAnswer();
+          }}
+        >
+          {q.answers.map((answer, i) => (
+            <FormControlLabel key={i} value={String(i)} control={<Radio />} label={answer} />
+          ))}
+        </RadioGroup>
+      );
+    }
+    return (
+      <section
+        key={page}
+        aria-label={`${page + 1} / ${questions.length}`}
+        style={{ height: "100%", display: "flex", flexDirection: "column", padding: "0 12px" }}
+      >
+        <Card
+          sx={{
+            bgcolor: colors.lightBlue,
+            maxHeight: 200,
+            overflowY: "auto",
+            p: 1.5,
+            flex: "none",
+            fontSize: width * 0.03 + 8,
+            "& p": { fontSize: `${width * 0.03}px`, m: 0 },
+            "& img": { display: "inline", verticalAlign: "top", maxWidth: "100%" },
+          }}
+        >
+          <Html html={q.question ?? ""} />
+        </Card>
+        <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 0" }}>
+          {kind === "multiply" || kind === "handle" ? (
+            <div style={{ display: "flex", flexDirection: "column" }}>{controls}</div>
+          ) : (
+            controls
+          )}
+        </div>
+        <Typography sx={{ color: colors.grey, fontSize: 14, flex: "none" }}>
+          {label(kind)}
+        </Typography>
+      </section>
+    );
+  });
+
+  function label(kind: string | undefined): string {
+    return (kind === undefined ? undefined : AppLocalizations.of().translate(kind)) ?? "choice";
+  }
+
+  const last = questions.length - 1;
+  return (
+    <KeyboardDoneBar>
+      <div
+        style={{
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          background: colors.white,
+          overflowY: "auto",
+        }}
+      >
+        <CountTimer deadline={clock.deadline} running={running} onExpire={() => void end(true)} />
+        <div style={{ height: height * 0.55, flex: "none" }}>
+          <Carousel
+            pages={pages}
+            controller={carousel}
+            onPageChanged={(index) => {
+              flushText();
+              setCurrentPage(index);
+            }}
+          />
+        </div>
+        <div style={{ display: "flex", justifyContent: "space-between", padding: "0 12px" }}>
+          {currentPage > 0 ? (
+            <IconButton
+              aria-label="previous"
+              onClick={() => {
+                flushText();
+                carousel.current?.previousPage();
+              }}
+            >
+              <ArrowBackIos />
+            </IconButton>
+          ) : (
+            <span />
+          )}
+          {currentPage < last ? (
+            <IconButton
+              aria-label="next"
+              onClick={() => {
+                flushText();
+                carousel.current?.nextPage();
+              }}
+            >
+              <ArrowForwardIos />
+            </IconButton>
+          ) : (
+            <span />
+          )}
+        </div>
+        {endFailed && (
+          <Typography role="alert" sx={{ color: colors.danger, textAlign: "center" }}>
+            {t("error")}
+          </Typography>
+        )}
+        <Button
+          variant="contained"
+          disabled={ending}
+          onClick={() => void end(false)}
+          sx={{ bgcolor: colors.accent, color: colors.text, alignSelf: "center", my: 2 }}
+        >
+          {t("stop_button")}
+        </Button>
+      </div>
+    </KeyboardDoneBar>
+  );
+}
