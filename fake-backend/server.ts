@@ -1,6 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { createData, type FakeData } from "./data";
 import { allRoutes } from "./routes";
+import { studentControls } from "./routes/student";
 import type { Fault, ReceivedRequest, Reply, RouteTable } from "./types";
 
 const PREFIX = "/apiMobile/";
@@ -215,6 +216,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
         backend.latencyMs = Number((input as { ms?: unknown }).ms ?? 0) || 0;
         return reply({ ok: true });
       default:
+        if (op in studentControls) return reply(studentControls[op]!(backend.data, input));
         send(res, 404, "Not Found", "text/plain");
     }
   }

@@ -224,6 +224,7 @@ describe("fake backend: student", () => {
       "Производная: итоговый тест",
       "Механика",
       "Алгоритмы",
+      "Жылдам сынақ",
     ]);
     const [open, running, over] = tests;
     expect(open!.passing).toEqual([0, 50, 70, 85, 100]);

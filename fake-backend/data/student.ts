@@ -1,6 +1,7 @@
 /**
  * The student part of the fake backend's data set: the online tests of the students, with
- * their attempts. One test is open now, one is running, one is over, for every student below.
+ * their attempts. One test is open now, one is running, one is over and one gives a single
+ * minute, for every student below.
  */
 import { addDays, addMinutes, endOfDay, subDays, subMinutes } from "date-fns";
 
@@ -44,6 +45,8 @@ export interface Attempt {
   /** The latest "studentAnswer" received. */
   answers: Array<{ index: number; answer: string }>;
   result?: { ball: string; ocenka: string };
+  /** The server times the start call reports for a running attempt, when a test has set them. */
+  reported?: { current_time: string; end_time: string };
 }
 
 export interface StudentData {
@@ -171,7 +174,22 @@ export function createStudentData(now: Date = new Date()): StudentData {
       minut: 20,
       questions: mathQuestions(id(3)),
     };
-    data.tests.push(open, running, over);
+    const oneMinute: TestDef = {
+      ...BANDS,
+      id: id(4),
+      test_id: "44",
+      studentIin: iin,
+      predmet_id: "104",
+      predmet_name_kk: "Қазақ тілі",
+      predmet_name_ru: "Казахский язык",
+      predmet_name_en: "Kazakh language",
+      name: "Жылдам сынақ",
+      start: subDays(now, 1),
+      end: addDays(now, 7),
+      minut: 1,
+      questions: physicsQuestions(id(4)).slice(0, 1),
+    };
+    data.tests.push(open, running, over, oneMinute);
     // Started ten minutes ago; its end is kept within today, since the client counts the time
     // left from the times of day alone.
     const startedAt = subMinutes(now, 10);

@@ -387,6 +387,17 @@ function task(subjectTitle: string, extra: Partial<DotTask> = {}): DotTask {
   };
 }
 
+/** Material with a script, an image with an error handler and a javascript: link. */
+function unsafeMaterial(subjectTitle: string): string {
+  return (
+    `<h3>${subjectTitle}</h3><p>Прочитайте конспект и разберите примеры.</p>` +
+    `<script>window.__taskRan = "script"; alert("script")</script>` +
+    `<img src="missing.png" alt="Схема" onerror="window.__taskRan = 'onerror'; alert('onerror')">` +
+    `<p><a href="javascript:window.__taskRan='link'">Подробнее</a> · ` +
+    `<a href="https://ru.wikipedia.org/wiki/Производная_функции">Производная функции</a></p>`
+  );
+}
+
 /** The whole college data set, laid out around `now` (local dates). */
 export function createTeacherData(now: Date = new Date()): TeacherData {
   const data: TeacherData = {
@@ -484,6 +495,9 @@ export function createTeacherData(now: Date = new Date()): TeacherData {
           is_online: subject.id === "101" ? "1" : "0",
           videomeet_link:
             subject.id === "101" ? "https://meet.jit.si/college-po21-math" : undefined,
+          // Today's Kazakh lesson is closed; today's math material carries markup that must not run.
+          closed: subject.id === "104",
+          ...(subject.id === "101" ? { material: unsafeMaterial(planTopic?.title ?? "") } : {}),
         }),
       });
     }

@@ -1,5 +1,5 @@
 import { formatMoment, parseDay } from "../../src/module/dates";
-import type { Account } from "../data";
+import type { Account, FakeData } from "../data";
 import type { Attempt, TestDef } from "../data/student";
 import type { Group, ScheduledLesson, Subject, TeacherData } from "../data/teacher";
 import type { Reply, RouteContext, RouteTable } from "../types";
@@ -392,7 +392,7 @@ export const studentRoutes: RouteTable = {
     testCall(ctx, (test, attempt) => {
       const now = new Date();
       const moments = { current_time: formatMoment(now) };
-      if (attempt && !attempt.finished && now < attempt.endsAt) {
+      if (attempt && !attempt.finished && (attempt.reported || now < attempt.endsAt)) {
         return {
           json: {
             code: 6,
@@ -400,6 +400,7 @@ export const studentRoutes: RouteTable = {
             start_time: formatMoment(attempt.startedAt),
             ...moments,
             end_time: formatMoment(attempt.endsAt),
+            ...attempt.reported,
           },
         };
       }
@@ -450,4 +451,27 @@ export const studentRoutes: RouteTable = {
       if (!attempt) return { json: { ball: "0", ocenka: grade(test, 0) } };
       return { json: finish(test, attempt) };
     }),
+};
+
+/**
+ * Test controls under "/__fake/": "test-attempt" makes the test of that `id` a running attempt
+ * whose start call reports the given `current_time` and `end_time` texts (also across midnight).
+ */
+export const studentControls: Record<string, (data: FakeData, input: unknown) => unknown> = {
+  "test-attempt"(data, input) {
+    const { id, current_time, end_time } = (input ?? {}) as Record<string, unknown>;
+    const test = data.student.tests.find((t) => t.id === id);
+    if (!test || typeof current_time !== "string" || typeof end_time !== "string") {
+      return { ok: false };
+    }
+    const now = new Date();
+    data.student.attempts[test.id] = {
+      startedAt: now,
+      endsAt: new Date(now.getTime() + test.minut * 60_000),
+      finished: false,
+      answers: data.student.attempts[test.id]?.answers ?? [],
+      reported: { current_time, end_time },
+    };
+    return { ok: true };
+  },
 };
