@@ -169,6 +169,20 @@ export function createData(): FakeData {
         children: [],
       },
       {
+        // A teacher of one college whose group has a journal of 40 students.
+        ...base,
+        iin: "700101400200",
+        email: "teacher.med@mail.kz",
+        surname: "Сейтқали",
+        name: "Алма",
+        lastname: "Бекқызы",
+        pol: "2",
+        bday: "1970-01-01",
+        teacherColleges: [med],
+        studentColleges: [],
+        children: [],
+      },
+      {
         ...base,
         iin: "900909400099",
         email: "old.app@mail.kz",

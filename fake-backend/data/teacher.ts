@@ -134,6 +134,28 @@ const teachers = {
   seitkali: { iin: "700101400200", surname: "Сейтқали", name: "Алма", lastname: "Бекқызы" },
 } satisfies Record<string, Person>;
 
+/** Made-up first-year students, so that one group has a journal of 40 rows. */
+function largeGroupStudents(count: number): Person[] {
+  const men = {
+    surnames: ["Абаев", "Васильев", "Дәулетов", "Кенжебаев"],
+    names: ["Әлихан", "Максим", "Ерасыл", "Санжар", "Тимур"],
+  };
+  const women = {
+    surnames: ["Бекова", "Ершова", "Иманова", "Лукпанова"],
+    names: ["Аружан", "Полина", "Амина", "Томирис", "Дарина"],
+  };
+  return Array.from({ length: count }, (_, i) => {
+    const man = i % 2 === 1;
+    const { surnames, names } = man ? men : women;
+    const n = Math.floor(i / 2);
+    return {
+      iin: `0701${String(10 + i).padStart(2, "0")}${man ? "5" : "6"}00${String(300 + i)}`,
+      surname: surnames[n % surnames.length]!,
+      name: names[n % names.length]!,
+    };
+  });
+}
+
 function groups(): Group[] {
   return [
     {
@@ -169,6 +191,7 @@ function groups(): Group[] {
         { iin: "070404600044", surname: "Ахметова", name: "Дана" },
         { iin: "070505600155", surname: "Жанова", name: "Әйгерім", lastname: "Маратқызы" },
         { iin: "070606500166", surname: "Петров", name: "Илья", lastname: "Андреевич" },
+        ...largeGroupStudents(37),
       ],
     },
   ];

@@ -1,0 +1,420 @@
+import Button from "@mui/material/Button";
+import ButtonBase from "@mui/material/ButtonBase";
+import CircularProgress from "@mui/material/CircularProgress";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
+import IconButton from "@mui/material/IconButton";
+import Input from "@mui/material/Input";
+import Typography from "@mui/material/Typography";
+import AccessTime from "@mui/icons-material/AccessTime";
+import AddCircleOutline from "@mui/icons-material/AddCircleOutlineOutlined";
+import Close from "@mui/icons-material/Close";
+import { useId, useRef, useState, type PointerEvent } from "react";
+import { useTranslate } from "../app_localizations";
+import type { Day } from "../module/DayScheduleModule";
+import type { TeacherJurnalStudentsPointsModule } from "../module/TeacherJurnalStudentsPointsModule";
+import type { TeacherPredmetsTopicByModule } from "../module/TeacherPredmetsTopicByModule";
+import { useDialogs } from "../platform/dialogs";
+import { KeyboardDoneBar } from "../platform/keyboardDoneBar";
+import { log } from "../platform/log";
+import { useBackHandler, useRoute } from "../platform/navigator";
+import { SideMenu } from "../platform/sideMenu";
+import { useMounted } from "../platform/useMounted";
+import { useStoredReads } from "../services/storedReads";
+import * as TeacherCreateJurnal from "../services/TeacherCreateJurnal";
+import { colors } from "../theme";
+import { Centered, PageFrame } from "../widgets";
+import { DrawerPrepod } from "./drawer_for_prepod";
+
+type Row = TeacherJurnalStudentsPointsModule;
+
+const MAX_MARK_LENGTH = 3;
+/** A swipe that starts this close to the left edge and goes this far right opens the menu. */
+const EDGE = 24;
+const SWIPE = 40;
+
+/** Hours and minutes of a time text: "0830" and "08:30:00" give "08:30"; others as sent. */
+export function hoursAndMinutes(time: string | undefined): string {
+  if (time === undefined) return "";
+  const m = /^(\d{2}):?(\d{2})/.exec(time);
+  return m ? `${m[1]}:${m[2]}` : time;
+}
+
+/** What the mark field takes of a typed text: digits only, at most three. */
+export function markInput(typed: string): string {
+  return typed.replace(/\D/g, "").slice(0, MAX_MARK_LENGTH);
+}
+
+/** The row is the opener's record too: it learns of the mark even if this page has closed. */
+function writeMark(row: Row, ocenka: string) {
+  row.ocenka = ocenka;
+}
+
+const fullName = (row: Row) => `${row.surname ?? ""} ${row.name ?? ""}`;
+
+const without = <T,>(set: ReadonlySet<T>, item: T) => {
+  const next = new Set(set);
+  next.delete(item);
+  return next;
+};
+const adding = <T,>(set: ReadonlySet<T>, item: T) => new Set(set).add(item);
+
+/**
+ * The class journal of one lesson topic: a mark or an absence per student, written into the
+ * rows it was given once the server has taken it. The page's result, on every way out, tells
+ * whether anything was saved.
+ */
+export function ListStudents({
+  topic,
+  day,
+  students,
+  topicTitle,
+  markPutted,
+}: {
+  topic: TeacherPredmetsTopicByModule;
+  day: Day;
+  students: Row[];
+  topicTitle: string;
+  markPutted: boolean;
+}) {
+  const t = useTranslate();
+  const route = useRoute();
+  const mounted = useMounted();
+  const stored = useStoredReads(["accessToken", "userToken", "iin"]);
+  const saved = useRef(markPutted);
+  const [mark, setMark] = useState("");
+  const [markErrors, setMarkErrors] = useState<ReadonlySet<Row>>(new Set());
+  const [sending, setSending] = useState<ReadonlySet<Row>>(new Set());
+  const [menuOpen, setMenuOpen] = useState(false);
+  const swipe = useRef<{ x: number; y: number } | null>(null);
+  const dialogs = useDialogs({ mark, markErrors });
+
+  const leave = () => route.close(saved.current);
+  // System back closes the page too, with the same result as the back arrow.
+  useBackHandler(() => {
+    leave();
+    return false;
+  });
+
+  async function ocenkaChoosed(row: Row, ocenka: string) {
+    setSending((s) => adding(s, row));
+    let ok = false;
+    try {
+      const { accessToken, userToken, iin } = await stored;
+      await TeacherCreateJurnal.teacherCreateJurnal(
+        accessToken,
+        userToken,
+        iin,
+        row.status,
+        row.jurnallist_id,
+        row.curdate,
+        ocenka,
+        row.iin,
+      );
+      ok = true;
+    } catch (error) {
+      log("mark not saved", error);
+    }
+    if (ok) {
+      writeMark(row, ocenka);
+      saved.current = true;
+    }
+    if (!mounted.current) return;
+    setSending((s) => without(s, row));
+    if (!ok) void dialogs.showMessage(() => <ErrorMessage />);
+  }
+
+  async function showModalSheet(row: Row) {
+    // Every sheet starts with an empty field: one student's mark is never sent for another.
+    setMark("");
+    setMarkErrors((e) => without(e, row));
+    await dialogs.showBottomSheet(({ mark: current, markErrors: errors }) => (
+      <EntrySheet
+        row={row}
+        day={day}
+        mark={current}
+        error={errors.has(row)}
+        onMarkChange={(typed) => setMark(markInput(typed))}
+        onAbsent={(close) => {
+          close();
+          void ocenkaChoosed(row, t("nb"));
+        }}
+        onReady={(close) => {
+          if (current === "") {
+            setMarkErrors((e) => adding(e, row));
+            return;
+          }
+          close();
+          void ocenkaChoosed(row, current);
+        }}
+      />
+    ));
+    if (!mounted.current) return;
+    setMark("");
+    setMarkErrors((e) => without(e, row));
+  }
+
+  const showCommentDialog = () => void dialogs.showDialog(() => <OnlyOnceDialog />);
+
+  function markButton(row: Row) {
+    const name = fullName(row);
+    if (sending.has(row)) {
+      return <CircularProgress size={24} aria-label={t("loading") || "loading"} />;
+    }
+    if (row.ocenka === "") {
+      return (
+        <IconButton
+          aria-label={`${name}: ${t("input mark")}`}
+          onClick={() => void showModalSheet(row)}
+          sx={{ color: colors.text }}
+        >
+          <AddCircleOutline />
+        </IconButton>
+      );
+    }
+    return (
+      <ButtonBase
+        aria-label={`${name}: ${row.ocenka}`}
+        onClick={showCommentDialog}
+        focusVisibleClassName="Mui-focusVisible"
+        sx={{
+          minWidth: 40,
+          minHeight: 40,
+          borderRadius: 1,
+          "&.Mui-focusVisible": { outline: `2px solid ${colors.titleBlue}` },
+        }}
+      >
+        <Typography sx={{ fontWeight: "bold" }}>{row.ocenka}</Typography>
+      </ButtonBase>
+    );
+  }
+
+  // The leading place holds the back arrow: the menu opens by a swipe from the left edge.
+  const onPointerDown = (e: PointerEvent) => {
+    const left = e.currentTarget.getBoundingClientRect().left;
+    swipe.current = e.clientX - left <= EDGE ? { x: e.clientX, y: e.clientY } : null;
+  };
+  const onPointerMove = (e: PointerEvent) => {
+    const start = swipe.current;
+    if (!start) return;
+    const dx = e.clientX - start.x;
+    if (dx >= SWIPE && dx > Math.abs(e.clientY - start.y)) {
+      swipe.current = null;
+      setMenuOpen(true);
+    }
+  };
+
+  return (
+    <div
+      style={{ height: "100%" }}
+      onPointerDown={onPointerDown}
+      onPointerMove={onPointerMove}
+      onPointerUp={() => (swipe.current = null)}
+      onPointerCancel={() => (swipe.current = null)}
+    >
+      <PageFrame title={topic.curdate ?? ""} onBack={leave} background={colors.white}>
+        <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+          <div style={{ padding: "12px 16px" }}>
+            <Typography sx={{ fontWeight: "bold" }}>{day.PredmetName ?? ""}</Typography>
+            <Typography sx={{ fontWeight: "bold" }}>{topicTitle ?? ""}</Typography>
+            <div
+              style={{
+                display: "flex",
+                justifyContent: "space-between",
+                alignItems: "center",
+                marginTop: 4,
+              }}
+            >
+              <Typography>{day.class_letter ?? ""}</Typography>
+              <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+                <AccessTime fontSize="small" sx={{ color: colors.grey }} />
+                <Typography>
+                  {`${hoursAndMinutes(topic.time_start)} - ${hoursAndMinutes(topic.time_end)}`}
+                </Typography>
+              </div>
+            </div>
+          </div>
+          {students.length === 0 ? (
+            <div style={{ flex: 1, minHeight: 120 }}>
+              <Centered>
+                <Typography>{t("empty")}</Typography>
+              </Centered>
+            </div>
+          ) : (
+            <ul style={{ listStyle: "none", margin: 0, padding: "0 16px" }}>
+              {students.map((row, index) => (
+                <li
+                  key={index}
+                  data-testid="student-row"
+                  style={{
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "space-between",
+                    minHeight: 48,
+                    gap: 8,
+                  }}
+                >
+                  <Typography
+                    sx={{
+                      flex: 1,
+                      minWidth: 0,
+                      py: 1,
+                      borderBottom: `1px solid ${colors.journalLine}`,
+                    }}
+                  >
+                    {fullName(row)}
+                  </Typography>
+                  <div
+                    style={{
+                      width: 48,
+                      display: "flex",
+                      justifyContent: "center",
+                    }}
+                  >
+                    {markButton(row)}
+                  </div>
+                </li>
+              ))}
+            </ul>
+          )}
+        </div>
+      </PageFrame>
+      <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)}>
+        <DrawerPrepod />
+      </SideMenu>
+    </div>
+  );
+}
+
+function EntrySheet({
+  row,
+  day,
+  mark,
+  error,
+  onMarkChange,
+  onAbsent,
+  onReady,
+}: {
+  row: Row;
+  day: Day;
+  mark: string;
+  error: boolean;
+  onMarkChange: (typed: string) => void;
+  onAbsent: (close: () => void) => void;
+  onReady: (close: () => void) => void;
+}) {
+  const t = useTranslate();
+  const route = useRoute();
+  const close = () => route.close();
+  const gradesId = useId();
+  const grey = { color: colors.grey };
+  return (
+    <KeyboardDoneBar>
+      <div style={{ padding: 16, maxHeight: "85vh", overflowY: "auto" }}>
+        <div style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
+          <Typography component="h2" sx={{ flex: 1, fontWeight: "bold", fontSize: 18, pt: 1 }}>
+            {fullName(row)}
+          </Typography>
+          <IconButton aria-label={t("close")} onClick={close}>
+            <Close />
+          </IconButton>
+        </div>
+        <Typography>{day.class_letter ?? ""}</Typography>
+        <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
+          <Typography sx={grey}>{day.PredmetName ?? ""}</Typography>
+          <Typography sx={grey}>{day.curdate ?? ""}</Typography>
+        </div>
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-between",
+            marginTop: 16,
+          }}
+        >
+          <Typography>{t("attendance")}</Typography>
+          <Button
+            variant="outlined"
+            onClick={() => onAbsent(close)}
+            sx={{ color: colors.absentRed, borderColor: colors.absentRed }}
+          >
+            {t("absent")}
+          </Button>
+        </div>
+        <div
+          style={{
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "space-between",
+            marginTop: 16,
+            gap: 16,
+          }}
+        >
+          <Typography id={gradesId}>{t("grades")}</Typography>
+          <Input
+            value={mark}
+            error={error}
+            placeholder={t("input mark")}
+            onChange={(e) => onMarkChange(e.target.value)}
+            inputProps={{
+              maxLength: MAX_MARK_LENGTH,
+              inputMode: "numeric",
+              pattern: "[0-9]*",
+              "aria-labelledby": gradesId,
+              style: { textAlign: "center" },
+            }}
+            sx={{
+              flex: 1,
+              maxWidth: 200,
+              "&::before": {
+                borderBottomColor: error ? colors.absentRed : colors.rowLine,
+              },
+              "&::after": {
+                borderBottomColor: error ? colors.absentRed : colors.fieldFocusBlue,
+              },
+            }}
+          />
+        </div>
+        <div style={{ display: "flex", justifyContent: "center", marginTop: 24 }}>
+          <Button
+            variant="contained"
+            color="secondary"
+            onClick={() => onReady(close)}
+            sx={{ color: colors.text }}
+          >
+            {t("ready")}
+          </Button>
+        </div>
+      </div>
+    </KeyboardDoneBar>
+  );
+}
+
+function OnlyOnceDialog() {
+  const t = useTranslate();
+  const route = useRoute();
+  return (
+    <>
+      <DialogTitle>{t("attention")}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{t("change mark only once")}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button sx={{ color: colors.text }} onClick={() => route.close()}>
+          {t("close")}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function ErrorMessage() {
+  const t = useTranslate();
+  return (
+    <DialogContent>
+      <DialogContentText>{t("error")}</DialogContentText>
+    </DialogContent>
+  );
+}
