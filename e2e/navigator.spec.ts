@@ -1,0 +1,110 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, test, type Page } from "@playwright/test";
+import {
+  expectLoginForm,
+  resetBackend,
+  returningUser,
+  signIn,
+  texts,
+  view,
+  watchErrors,
+} from "./helpers";
+
+const kk = texts("kk");
+const ru = texts("ru");
+const UPDATE_ACCOUNT = "900909400099";
+
+/** No serious or critical violation, but for the white on amber of the buttons. */
+async function expectAccessible(page: Page, screen: string, rules?: string[]) {
+  const axe = new AxeBuilder({ page });
+  const { violations } = await (rules ? axe.withRules(rules) : axe).analyze();
+  const found = violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes
+        .filter((n) => {
+          if (v.id !== "color-contrast") return true;
+          const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+          return !(data?.fgColor === "#ffffff" && data?.bgColor === "#fdbc4e");
+        })
+        .map((n) => n.target.join(" ")),
+    }))
+    .filter((v) => v.nodes.length > 0);
+  expect(found, `${screen}: accessibility`).toEqual([]);
+}
+
+/** Every element hidden from assistive technology that is not inside a route below the top. */
+const strayHidden = (page: Page) =>
+  page.evaluate(() =>
+    [...document.querySelectorAll("[aria-hidden='true']")]
+      .filter((e) => e.tagName.toLowerCase() !== "svg" && !e.classList.contains("MuiBackdrop-root"))
+      .filter((e) => {
+        const routes = [...document.querySelectorAll(".route")];
+        const top = routes[routes.length - 1];
+        return top?.contains(e) || !e.closest(".route");
+      })
+      .map((e) => e.outerHTML.slice(0, 80)),
+  );
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test("the sign-in screen is exposed again once the update dialog closes", async ({ page }) => {
+  const errors = watchErrors(page);
+  await returningUser(page);
+  await page.goto("/");
+  await expectLoginForm(page, kk);
+  await signIn(page, kk, UPDATE_ACCOUNT);
+
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toBeVisible();
+  await expect(dialog).toHaveAccessibleName(/.+/);
+  // While the dialog is up the sign-in button is out of reach.
+  await expect(page.getByRole("button", { name: kk["login"], exact: true })).toHaveCount(0);
+  await expectAccessible(page, "update dialog");
+
+  await page.mouse.click(5, 5);
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole("button", { name: kk["login"], exact: true })).toBeVisible();
+  expect(await strayHidden(page)).toEqual([]);
+  await expectAccessible(page, "sign-in after the dialog");
+  expect(errors).toEqual([]);
+});
+
+test("the slides pushed over the language dialog are exposed, the dialog beneath is not", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.goto("/");
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("Выберите язык")).toBeVisible({ timeout: 6000 });
+  await expectAccessible(page, "language dialog");
+  await dialog.getByRole("button", { name: "Русский" }).click();
+
+  await expect(view(page).getByRole("button", { name: ru["next"], exact: true })).toBeVisible();
+  await expect(page.getByRole("dialog")).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "Русский" })).toHaveCount(0);
+  expect(await strayHidden(page)).toEqual([]);
+  // The slides' own looks are checked with the account screens; here, what hiding can break.
+  await expectAccessible(page, "slides", ["aria-hidden-body", "aria-hidden-focus"]);
+  expect(errors).toEqual([]);
+});
+
+test("pages never add entries to the browser's history", async ({ page }) => {
+  const errors = watchErrors(page);
+  await returningUser(page);
+  await page.goto("/");
+  await expectLoginForm(page, kk);
+  const length = await page.evaluate(() => history.length);
+  await view(page).getByRole("button", { name: kk["register"] }).click();
+  await expect(view(page).getByText(kk["login pin code"]!)).toBeVisible();
+  expect(await page.evaluate(() => history.length)).toBe(length);
+  // The browser's back closes the page and puts the app's own entry back.
+  await page.goBack();
+  await expectLoginForm(page, kk);
+  expect(await page.evaluate(() => history.length)).toBe(length);
+  expect(await page.evaluate(() => history.state)).toEqual({ appBack: true });
+  expect(errors).toEqual([]);
+});
