@@ -189,6 +189,11 @@ describe("tab shell", () => {
     expect(screen.getByRole("button", { name: "Announce" })).toBeInTheDocument();
     expect(screen.queryByRole("textbox", { name: "B field" })).toBeNull();
     expect(screen.getByText("B shows first").closest(".tab")).toHaveAttribute("inert");
+    expect(screen.getByRole("button", { name: "Rate" })).toHaveAttribute("aria-current", "page");
+    tab("Announce");
+    expect(screen.getByRole("button", { name: "Rate" })).not.toHaveAttribute("aria-current");
+    expect(screen.getByText("A shows first")).not.toBeVisible();
+    expect(screen.getByText("B shows first")).toBeVisible();
   });
 
   it("keeps each tab's pages across tab switches, also when the current tab is tapped", () => {

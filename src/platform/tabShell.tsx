@@ -1,6 +1,7 @@
 import BottomNavigation from "@mui/material/BottomNavigation";
 import BottomNavigationAction from "@mui/material/BottomNavigationAction";
 import type { ReactNode } from "react";
+import { colors } from "../theme";
 import { Navigator } from "./navigator";
 
 export interface ShellTab {
@@ -50,9 +51,18 @@ export function TabShell({
         value={index}
         onChange={(_event, value: number) => onIndexChange(value)}
         component="nav"
+        sx={{ borderTop: 1, borderColor: "divider", flexShrink: 0 }}
       >
         {tabs.map((tab, i) => (
-          <BottomNavigationAction key={i} label={tab.label} icon={tab.icon} value={i} />
+          <BottomNavigationAction
+            key={i}
+            label={tab.label}
+            icon={tab.icon}
+            value={i}
+            aria-current={i === index ? "page" : undefined}
+            // The theme's primary colour is white: the current tab takes the text blue instead.
+            sx={{ "&.Mui-selected": { color: colors.text } }}
+          />
         ))}
       </BottomNavigation>
     </div>
