@@ -144,20 +144,28 @@ describe("self-closing message", () => {
   beforeEach(() => vi.useFakeTimers());
 
   it.each([
-    { name: "after 1 s by default", ms: undefined, wait: 1000, tap: false },
-    { name: "after the given time", ms: 300, wait: 300, tap: false },
-    { name: "at once on a tap", ms: undefined, wait: 0, tap: true },
-  ])("closes $name, and only itself", async ({ ms, wait, tap }) => {
+    { name: "after 1 s by default", ms: undefined, wait: 1000, tap: false, locked: false },
+    { name: "after the given time", ms: 300, wait: 300, tap: false, locked: false },
+    { name: "at once on a tap", ms: undefined, wait: 0, tap: true, locked: false },
+    {
+      name: "after 1 s when taps may not close it",
+      ms: undefined,
+      wait: 1000,
+      tap: true,
+      locked: true,
+    },
+  ])("closes $name, and only itself", async ({ ms, wait, tap, locked }) => {
     const { dialogs, root } = setup();
     let done!: Promise<void>;
     act(() => {
-      done = dialogs().showMessage(() => <p>saved</p>, ms);
+      done = dialogs().showMessage(() => <p>saved</p>, ms, { barrierDismissible: !locked });
     });
+    if (tap) fireEvent.click(screen.getByText("saved"));
+    if (tap && locked) fireEvent.click(backdrop());
     // Another route opened above the message must survive its closing.
     act(() => void root().push(() => <span>above</span>));
     act(() => vi.advanceTimersByTime(Math.max(0, wait - 1)));
-    if (!tap) expect(screen.getByText("saved")).toBeInTheDocument();
-    if (tap) fireEvent.click(screen.getByText("saved"));
+    if (!tap || locked) expect(screen.getByText("saved")).toBeInTheDocument();
     act(() => vi.advanceTimersByTime(1));
     expect(screen.queryByText("saved")).toBeNull();
     expect(screen.getByText("above")).toBeInTheDocument();

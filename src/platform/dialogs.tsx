@@ -25,11 +25,15 @@ export interface Dialogs<S> {
   /** The 60×60 spinner that a tap outside does not close; the handle closes exactly this one. */
   showProgress(): ProgressHandle;
   /**
-   * A message that closes itself after `ms`; a tap closes it early. It closes only itself, and
-   * the promise settles only while the screen that showed it is still open, so nothing that
-   * waits for it runs after the screen is gone.
+   * A message that closes itself after `ms`; a tap closes it early unless `barrierDismissible`
+   * is false. It closes only itself, and the promise settles only while the screen that showed
+   * it is still open, so nothing that waits for it runs after the screen is gone.
    */
-  showMessage(build: (current: S) => ReactNode, ms?: number): Promise<void>;
+  showMessage(
+    build: (current: S) => ReactNode,
+    ms?: number,
+    options?: { barrierDismissible?: boolean },
+  ): Promise<void>;
 }
 
 /**
@@ -62,10 +66,11 @@ export function useDialogs<S = undefined>(current?: S): Dialogs<S> {
         void done.then(() => progress.current.delete(id));
         return { close: () => overlays.close(id) };
       },
-      showMessage(build, ms = 1000) {
+      showMessage(build, ms = 1000, options) {
+        const dismissible = options?.barrierDismissible ?? true;
         const { id, done } = overlays.openDialog(
-          (value) => <MessageContent>{build(value)}</MessageContent>,
-          { barrierDismissible: true },
+          (value) => (dismissible ? <MessageContent>{build(value)}</MessageContent> : build(value)),
+          { barrierDismissible: dismissible },
         );
         const timer = setTimeout(() => overlays.close(id), ms);
         return new Promise<void>((resolve) => {
