@@ -1,0 +1,455 @@
+import Button from "@mui/material/Button";
+import Card from "@mui/material/Card";
+import CardActionArea from "@mui/material/CardActionArea";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogTitle from "@mui/material/DialogTitle";
+import IconButton from "@mui/material/IconButton";
+import TextField from "@mui/material/TextField";
+import Tooltip from "@mui/material/Tooltip";
+import Typography from "@mui/material/Typography";
+import AccessTime from "@mui/icons-material/AccessTime";
+import Delete from "@mui/icons-material/Delete";
+import { useReducer, useState, type ReactNode } from "react";
+import { useTranslate } from "../app_localizations";
+import type { DotDataModule, DotModule } from "../module/student/DotModule";
+import { useDialogs } from "../platform/dialogs";
+import { downloadFile, progressText } from "../platform/downloads";
+import { pickTaskFiles, prepareTaskFiles, taskPickWarning } from "../platform/filePicker";
+import { Html } from "../platform/html";
+import { KeyboardDoneBar } from "../platform/keyboardDoneBar";
+import { log } from "../platform/log";
+import { useRoute } from "../platform/navigator";
+import { useScreen } from "../platform/screen";
+import { openServerLink } from "../platform/urlLauncher";
+import { useMounted } from "../platform/useMounted";
+import * as getRemoteLessonDeleteFiles from "../services/student/getRemoteLessonDeleteFiles";
+import * as getRemoteLessonUpdate from "../services/student/getRemoteLessonUpdate";
+import * as getRemotLessonCreate from "../services/student/getRemotLessonCreate";
+import { useStoredReads } from "../services/storedReads";
+import { colors } from "../theme";
+import { EmptyText, GreenBarCard, PageFrame } from "../widgets";
+
+const KEYS = ["accessToken", "userToken", "iin", "lang"] as const;
+
+/** The answer must hold at least this many characters, blanks around it not counted. */
+export const MIN_ANSWER_LENGTH = 3;
+
+/** The last segment of a path, the name shown for a picked file. */
+const lastSegment = (path: string) => path.slice(path.lastIndexOf("/") + 1);
+
+const missing = (text: string | undefined) => text === undefined || text === "";
+
+function Heading({ children }: { children: ReactNode }) {
+  return (
+    <Typography component="h2" sx={{ fontWeight: "bold", fontSize: 16, mb: 1, color: colors.text }}>
+      {children}
+    </Typography>
+  );
+}
+
+function Block({ heading, children }: { heading: string; children: ReactNode }) {
+  return (
+    <Card sx={{ p: 1.5, mb: 1.5 }}>
+      <Heading>{heading}</Heading>
+      {children}
+    </Card>
+  );
+}
+
+function EmptyMark() {
+  const t = useTranslate();
+  return <Typography sx={{ color: colors.missingOrange }}>{t("empty")}</Typography>;
+}
+
+function Note({ text, color }: { text: string; color: string }) {
+  return (
+    <Typography sx={{ color, fontSize: 20, fontWeight: "bold", px: 3, py: 2 }}>{text}</Typography>
+  );
+}
+
+/** The dialog of the link that cannot be opened. */
+function IncorrectUrl() {
+  const t = useTranslate();
+  const route = useRoute();
+  return (
+    <>
+      <DialogContent>
+        <Typography sx={{ color: colors.danger, fontSize: 18, fontWeight: "bold" }}>
+          {t("incorrect_url")}
+        </Typography>
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => route.close()}>{t("close")}</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+function Warning({ text, detail }: { text: string; detail?: string }) {
+  const t = useTranslate();
+  const route = useRoute();
+  return (
+    <>
+      <DialogTitle>{t("warning")}</DialogTitle>
+      <DialogContent>
+        <Typography>{text}</Typography>
+        {detail && <Typography sx={{ mt: 1, overflowWrap: "anywhere" }}>{detail}</Typography>}
+      </DialogContent>
+      <DialogActions>
+        <Button onClick={() => route.close()}>{t("close")}</Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The distance-learning task of a lesson and the student's answer to it. */
+export function DotTaskScreen({ dotModule, title }: { dotModule: DotModule; title?: string }) {
+  const t = useTranslate();
+  const task = dotModule.data;
+  return (
+    <PageFrame title={title ?? t("empty")}>
+      {task ? <TaskBody task={task} /> : <EmptyText />}
+    </PageFrame>
+  );
+}
+
+function TaskBody({ task }: { task: DotDataModule }) {
+  const t = useTranslate();
+  const route = useRoute();
+  const dialogs = useDialogs();
+  const mounted = useMounted();
+  const { width } = useScreen();
+  const stored = useStoredReads(KEYS);
+  const [answer, setAnswer] = useState(task.answer);
+  const [answerRefused, setAnswerRefused] = useState(false);
+  const [pickedFiles, setPickedFiles] = useState<File[]>([]);
+  const [pickedFileNames, setPickedFileNames] = useState<string[]>([]);
+  const [showPickedFiles, setShowPickedFiles] = useState(false);
+  const [, setPickedTotalBytes] = useState(0);
+  const [isSending, setIsSending] = useState(false);
+  const [downloadProgressText, setDownloadProgressText] = useState("-");
+  const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
+  // The task record is written in place when a stored file is deleted.
+  const [, rebuild] = useReducer((n: number) => n + 1, 0);
+
+  function clearPick() {
+    setPickedFiles([]);
+    setPickedFileNames([]);
+  }
+
+  function error() {
+    return dialogs.showMessage(() => <Note text={t("error")} color={colors.danger} />);
+  }
+
+  async function openLink(url: string | undefined) {
+    if (await openServerLink(url)) return;
+    if (mounted.current)
+      await dialogs.showDialog(() => <IncorrectUrl />, { barrierDismissible: false });
+  }
+
+  async function pick() {
+    setPickedTotalBytes(0);
+    // The picker opens from the tap itself, before anything is awaited.
+    const picking = pickTaskFiles();
+    try {
+      const picked = await picking;
+      const { files, totalBytes } = await prepareTaskFiles(picked, task.compressQuality);
+      if (!mounted.current) return;
+      setPickedTotalBytes(totalBytes);
+      const warning = taskPickWarning(files.length, totalBytes);
+      if (warning) {
+        clearPick();
+        await dialogs.showDialog(() => <Warning text={t(warning)} />);
+        return;
+      }
+      setPickedFiles(files);
+      setPickedFileNames(files.map((f) => lastSegment(f.name)));
+      setShowPickedFiles(true);
+    } catch (e) {
+      if (!mounted.current) return;
+      clearPick();
+      await dialogs.showDialog(() => (
+        <Warning text={t("error")} detail={e instanceof Error ? e.message : String(e)} />
+      ));
+    }
+  }
+
+  function removePicked(i: number) {
+    setPickedFiles((files) => files.filter((_f, k) => k !== i));
+    setPickedFileNames((names) => names.filter((_n, k) => k !== i));
+  }
+
+  async function deleteStored(id: string) {
+    setDeleting((ids) => new Set(ids).add(id));
+    let removed = false;
+    try {
+      const { accessToken, userToken, iin } = await stored;
+      const reply = await getRemoteLessonDeleteFiles.getRemoteLessonDeleteFiles(
+        accessToken,
+        userToken,
+        iin,
+        task.tarq_teacher_plan_list_id,
+        id,
+      );
+      removed = reply.code === 0;
+    } catch (e) {
+      log("answer file delete failed:", e instanceof Error ? e.message : String(e));
+    }
+    if (!mounted.current) return;
+    setDeleting((ids) => {
+      const next = new Set(ids);
+      next.delete(id);
+      return next;
+    });
+    if (removed) {
+      // By its id: other deletions may have moved it since the tap.
+      const at = task.id_file.indexOf(id);
+      if (at >= 0) {
+        task.id_file.splice(at, 1);
+        task.answerFile.splice(at, 1);
+      }
+      rebuild();
+    } else await error();
+  }
+
+  async function download(i: number) {
+    try {
+      await downloadFile(task.filePath[i], task.file[i], (received, total) => {
+        if (mounted.current) setDownloadProgressText((p) => progressText(received, total, p));
+      });
+    } catch (e) {
+      log("task file download failed:", e instanceof Error ? e.message : String(e));
+      if (mounted.current) await error();
+    }
+  }
+
+  async function send() {
+    if (isSending) return;
+    if (answer.trim().length < MIN_ANSWER_LENGTH) {
+      setAnswerRefused(true);
+      return;
+    }
+    setAnswerRefused(false);
+    setIsSending(true);
+    const progress = dialogs.showProgress();
+    const update = task.answer !== "";
+    let code: number | undefined;
+    let failed = false;
+    try {
+      const { accessToken, userToken, iin, lang } = await stored;
+      const isFileThere = pickedFiles.length > 0 ? "true" : "false";
+      const reply = update
+        ? await getRemoteLessonUpdate.getRemoteLessonUpdate(
+            accessToken,
+            userToken,
+            iin,
+            lang,
+            task.curdate,
+            task.id,
+            task.urok_id,
+            isFileThere,
+            answer,
+            task.tip_uroka,
+            task.predmet_id,
+            pickedFiles,
+          )
+        : await getRemotLessonCreate.getRemoteLessonCreate(
+            accessToken,
+            userToken,
+            iin,
+            lang,
+            task.curdate,
+            task.predmet_id,
+            task.time_start,
+            answer,
+            isFileThere,
+            pickedFiles,
+          );
+      // The create gives nothing for a status other than 200: that is a failure too.
+      if (reply === undefined) failed = true;
+      else code = reply.code;
+    } catch (e) {
+      failed = true;
+      log("answer send failed:", e instanceof Error ? e.message : String(e));
+    }
+    progress.close();
+    if (!mounted.current) return;
+    setIsSending(false);
+    if (!failed && code === 0) {
+      await dialogs.showMessage(() => (
+        <Note text={update ? t("success") : "Success"} color={colors.valueGreen} />
+      ));
+      route.close();
+      return;
+    }
+    // The typed answer and the picked files stay for another try.
+    const text = failed || update ? t("error") : "Error";
+    await dialogs.showMessage(() => <Note text={text} color={colors.danger} />);
+  }
+
+  const gap = width * 0.03;
+  const linkButton = { textTransform: "none", justifyContent: "flex-start", textAlign: "left" };
+
+  return (
+    <KeyboardDoneBar>
+      <div style={{ padding: gap, display: "flex", flexDirection: "column" }}>
+        <div style={{ display: "flex", justifyContent: "space-between", marginBottom: gap }}>
+          <Typography sx={{ color: colors.text }}>{task.curdate ?? "Дата"}</Typography>
+          <Typography sx={{ color: colors.text, display: "flex", alignItems: "center", gap: 0.5 }}>
+            <AccessTime fontSize="small" aria-hidden />
+            {`${task.time_start ?? ""} - ${task.time_end ?? ""}`}
+          </Typography>
+        </div>
+        <Typography
+          component="h2"
+          sx={{ fontSize: 20, fontWeight: 500, mb: 1.5, color: colors.text }}
+        >
+          {task.title ?? t("empty")}
+        </Typography>
+        {task.is_online === "1" && (
+          <Card sx={{ mb: 1.5, bgcolor: colors.valueBlue }}>
+            <CardActionArea onClick={() => void openLink(task.videomeet_link)} sx={{ p: 2 }}>
+              <Typography sx={{ color: colors.white, fontWeight: "bold", textAlign: "center" }}>
+                {t("click_link") || t("empty")}
+              </Typography>
+            </CardActionArea>
+          </Card>
+        )}
+        <Block heading={t("dot used material")}>
+          {missing(task.material) ? (
+            <EmptyMark />
+          ) : (
+            <div
+              style={{ maxHeight: 320, overflowY: "auto" }}
+              tabIndex={0}
+              role="region"
+              aria-label={t("dot used material")}
+            >
+              <Html html={task.material!} />
+            </div>
+          )}
+        </Block>
+        <Block heading={t("literature and homework")}>
+          {missing(task.literatura) ? <EmptyMark /> : <Typography>{task.literatura}</Typography>}
+        </Block>
+        <Block heading={t("link to the video")}>
+          {missing(task.video_link) ? (
+            <EmptyMark />
+          ) : (
+            <Button
+              onClick={() => void openLink(task.video_link)}
+              sx={{ ...linkButton, overflowWrap: "anywhere" }}
+            >
+              {task.video_link}
+            </Button>
+          )}
+        </Block>
+        <Block heading={t("dot_task")}>
+          {missing(task.homework) ? <EmptyMark /> : <Typography>{task.homework}</Typography>}
+        </Block>
+        <Block heading={t("dot attached file")}>
+          <Typography sx={{ fontWeight: "bold" }} aria-live="polite">
+            {downloadProgressText}
+          </Typography>
+          {task.file.length > 0 ? (
+            task.file.map((name, i) => (
+              <Button
+                key={i}
+                onClick={() => void download(i)}
+                sx={{ ...linkButton, display: "flex" }}
+              >
+                {name === "" ? "null" : name}
+              </Button>
+            ))
+          ) : (
+            <EmptyMark />
+          )}
+        </Block>
+        {task.comment !== undefined && (
+          <GreenBarCard>
+            <Heading>{t("dot comment prepod")}</Heading>
+            <Typography>{task.comment}</Typography>
+          </GreenBarCard>
+        )}
+        <Block heading={t("question")}>
+          {task.question === "" ? <EmptyMark /> : <Typography>{task.question}</Typography>}
+        </Block>
+        <Block heading={t("dot answer of student")}>
+          <TextField
+            multiline
+            rows={5}
+            fullWidth
+            variant="filled"
+            placeholder={t("dot enter answer")}
+            value={answer}
+            onChange={(e) => setAnswer(e.target.value)}
+            error={answerRefused}
+            helperText={answerRefused ? t("incorrectComment") : undefined}
+            slotProps={{
+              input: { disableUnderline: true, sx: { pt: 1.5 } },
+              htmlInput: { "aria-label": t("dot answer of student") },
+            }}
+          />
+        </Block>
+        <Card sx={{ p: 1.5, mb: 1.5 }}>
+          {task.answerFile.length === 0 ? (
+            <Button variant="outlined" onClick={() => void pick()}>
+              {t("dot choose file")}
+            </Button>
+          ) : (
+            task.answerFile.map((name, i) => {
+              const id = task.id_file[i];
+              const busy = id === undefined || deleting.has(id);
+              return (
+                <FileRow
+                  key={id ?? `at${i}`}
+                  name={name}
+                  disabled={busy}
+                  onDelete={() => id !== undefined && void deleteStored(id)}
+                />
+              );
+            })
+          )}
+          {showPickedFiles &&
+            pickedFileNames.map((name, i) => (
+              <FileRow key={`${i}:${name}`} name={name} onDelete={() => removePicked(i)} />
+            ))}
+        </Card>
+        <Button
+          variant="contained"
+          disabled={isSending}
+          onClick={() => void send()}
+          sx={{ bgcolor: colors.accent, color: colors.text, mb: 2 }}
+        >
+          {t("Send")}
+        </Button>
+      </div>
+    </KeyboardDoneBar>
+  );
+}
+
+function FileRow({
+  name,
+  disabled,
+  onDelete,
+}: {
+  name: string | undefined;
+  disabled?: boolean;
+  onDelete: () => void;
+}) {
+  const t = useTranslate();
+  const shown = name ?? "path";
+  return (
+    <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+      <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>{shown}</Typography>
+      <Tooltip title={t("delete")}>
+        <span>
+          <IconButton aria-label={`${t("delete")} ${shown}`} disabled={disabled} onClick={onDelete}>
+            <Delete />
+          </IconButton>
+        </span>
+      </Tooltip>
+    </div>
+  );
+}
