@@ -60,10 +60,11 @@ describe("browser back button", () => {
     const { closeApp, installBackButton } = await load();
     installBackButton();
     vi.spyOn(window, "close").mockImplementation(() => undefined);
-    const go = vi.spyOn(history, "go");
+    // The step back with nothing before the app goes nowhere.
+    const go = vi.spyOn(history, "go").mockImplementation(() => undefined);
     vi.spyOn(history, "length", "get").mockReturnValue(2);
     closeApp();
-    expect(go).not.toHaveBeenCalled();
+    expect(go).toHaveBeenCalledWith(-2);
     vi.restoreAllMocks();
     const event = popped();
     history.back();

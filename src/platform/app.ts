@@ -10,9 +10,8 @@ export function closeApp(): void {
   }
   window.close();
   // A tab that script did not open stays open: step back past the app's own two entries. With
-  // nothing before them there is nowhere to go, and the app stays as it is.
-  if (history.length <= 2) return;
-  leaving = true;
+  // nothing before them the step goes nowhere and the app stays, its back button still ours.
+  if (history.length > 2) leaving = true;
   history.go(-2);
 }
 
