@@ -46,10 +46,13 @@ export function cleanFileName(serverName: string | null | undefined): string {
     .replace(FORBIDDEN, "")
     .replace(/\.{2,}/g, ".")
     .trim()
-    // A leading dot hides the file; trailing dots and blanks are dropped by some file systems.
-    .replace(/^[.\s]+/, "")
+    // Trailing dots and blanks are dropped by some file systems.
     .replace(/[.\s]+$/, "");
-  const [stem, extension] = splitExtension(cleaned);
+  const dot = cleaned.lastIndexOf(".");
+  const hasExtension = dot >= 0 && cleaned.length - dot <= MAX_EXTENSION_CHARS + 1;
+  const extension = hasExtension ? cleaned.slice(dot) : "";
+  // A leading dot would hide the file.
+  const stem = (hasExtension ? cleaned.slice(0, dot) : cleaned).replace(/^[.\s]+/, "");
   const kept = cut(stem, MAX_NAME_BYTES - bytes(extension)).trim();
   if (!kept) return extension ? `file${extension}` : "file";
   return kept + extension;

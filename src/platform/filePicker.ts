@@ -82,10 +82,10 @@ export const webFilePicker: FilePicker = {
   },
 };
 
-async function readPicked(path: string): Promise<Blob> {
+async function readPicked(path: string): Promise<ArrayBuffer> {
   const res = await fetch(Capacitor.convertFileSrc(path));
   if (!res.ok) throw new Error(`Cannot read ${path}`);
-  return res.blob();
+  return res.arrayBuffer();
 }
 
 export const nativeFilePicker: FilePicker = {
@@ -102,16 +102,16 @@ export const nativeFilePicker: FilePicker = {
     const files: File[] = [];
     for (const f of picked.files) {
       const name = f.name || (f.path ?? "").slice((f.path ?? "").lastIndexOf("/") + 1);
-      let blob = f.blob;
-      if (!blob) {
+      let data: Blob | ArrayBuffer | undefined = f.blob;
+      if (!data) {
         if (!f.path) throw new PickError("read", [name]);
         try {
-          blob = await readPicked(f.path);
+          data = await readPicked(f.path);
         } catch (cause) {
           throw new PickError("read", [name], { cause });
         }
       }
-      files.push(new File([blob], name, { type: f.mimeType, lastModified: f.modifiedAt }));
+      files.push(new File([data], name, { type: f.mimeType, lastModified: f.modifiedAt }));
     }
     return files;
   },

@@ -1,6 +1,6 @@
 import { AppLauncher } from "@capacitor/app-launcher";
 import { Capacitor } from "@capacitor/core";
-import { canLaunch, isWebUrl, launch } from "./urlLauncher";
+import { canLaunch, isWebUrl, launch, openServerLink } from "./urlLauncher";
 
 vi.mock("@capacitor/app-launcher", () => ({
   AppLauncher: { openUrl: vi.fn(async () => ({ completed: true })) },
@@ -55,5 +55,35 @@ describe("launch", () => {
     expect(await launch("tel:+77010000000")).toBe(true);
     expect(native).toHaveBeenCalledWith({ url: "tel:+77010000000" });
     expect(open).not.toHaveBeenCalled();
+  });
+});
+
+describe("openServerLink", () => {
+  it.each([
+    ["https://meet.example.kz/room/1", "https://meet.example.kz/room/1"],
+    [" http://video.example.kz/v?id=2 ", "http://video.example.kz/v?id=2"],
+    ["javascript:alert(document.cookie)", undefined],
+    ["  javascript:alert(1)", undefined],
+    ["data:text/html,<script>alert(1)</script>", undefined],
+    ["vbscript:msgbox(1)", undefined],
+    ["mailto:teacher@college.kz", undefined],
+    ["tel:+77010000000", undefined],
+    ["/relative/page", undefined],
+    ["www.example.kz", undefined],
+    ["https://", undefined],
+    ["", undefined],
+    [null, undefined],
+    [undefined, undefined],
+  ])("%j opens %j", async (url, opened) => {
+    const open = vi.spyOn(window, "open").mockReturnValue(null);
+    expect(await openServerLink(url)).toBe(opened !== undefined);
+    if (opened) expect(open).toHaveBeenCalledWith(opened, "_blank", "noopener,noreferrer");
+    else expect(open).not.toHaveBeenCalled();
+  });
+
+  it("gives false when the device cannot open the address", async () => {
+    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
+    vi.mocked(AppLauncher.openUrl).mockRejectedValueOnce(new Error("no app"));
+    expect(await openServerLink("https://meet.example.kz/x")).toBe(false);
   });
 });
