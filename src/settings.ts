@@ -31,6 +31,9 @@ export const feedbackFormUrl: string =
 /** The store page of the app, opened by "rate the app". */
 export const storeListingUrl: string = text(env.VITE_STORE_LISTING_URL);
 
+/** The store page on iOS; without its own setting, the one of the other platforms. */
+export const storeListingUrlIos: string = text(env.VITE_STORE_LISTING_URL_IOS) || storeListingUrl;
+
 /** Application version sent with every login. */
 export const appVersion = "2.0.5";
 

@@ -8,7 +8,9 @@ export const MainScreen = lazy(() =>
   import("./prepod_screens/main_screen").then((m) => ({ default: m.MainScreen })),
 );
 export const MainScreenStudent = lazy(() =>
-  import("./student_screens/main_screen_student").then((m) => ({ default: m.MainScreenStudent })),
+  import("./student_screens/main_screen_for_student").then((m) => ({
+    default: m.MainScreenStudent,
+  })),
 );
 export const TestStudent = lazy(() =>
   import("./student_screens/test_student").then((m) => ({ default: m.TestStudent })),

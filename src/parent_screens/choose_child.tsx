@@ -12,8 +12,11 @@ import { MainScreenStudent } from "../workspaces";
 
 export function ChooseChildScreen({
   chooseRoleModule,
+  replacing,
 }: {
   chooseRoleModule: LoginChooseRoleModule;
+  /** The shell that opened this choice from its child banner: the picked child's shell replaces it. */
+  replacing?: number;
 }) {
   const t = useTranslate();
   const navigator = useNavigator();
@@ -28,7 +31,16 @@ export function ChooseChildScreen({
       "bin",
       child.bin === undefined ? undefined : String(child.bin),
     );
-    void navigator.push(() => <MainScreenStudent role="parent" childName={child.name} />);
+    const shell = () => <MainScreenStudent role="parent" childName={child.name} />;
+    const routes = navigator.routes();
+    const at = replacing === undefined ? -1 : routes.findIndex((r) => r.id === replacing);
+    if (at < 0) {
+      void navigator.push(shell);
+      return;
+    }
+    // One live shell: the old one and this choice above it give way to the new one.
+    const below = new Set(routes.slice(0, at).map((r) => r.id));
+    void navigator.pushAndRemoveUntil(shell, (r) => below.has(r.id));
   }
 
   return (

@@ -1,0 +1,205 @@
+import AppBar from "@mui/material/AppBar";
+import IconButton from "@mui/material/IconButton";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import AssignmentTurnedIn from "@mui/icons-material/AssignmentTurnedIn";
+import EventNote from "@mui/icons-material/EventNote";
+import FormatListBulleted from "@mui/icons-material/FormatListBulleted";
+import MenuBook from "@mui/icons-material/MenuBook";
+import Notifications from "@mui/icons-material/Notifications";
+import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useAppBuild } from "../app_builder";
+import { useTranslate } from "../app_localizations";
+import type { PredmetsModule } from "../module/student/PredmetsModule";
+import type { RegardSheets } from "../module/student/StudentGetRegardSheetsModule";
+import type { Tests } from "../module/student/TestsModule";
+import { log } from "../platform/log";
+import { useNavigator, useRoute } from "../platform/navigator";
+import { MenuButton, SideMenu } from "../platform/sideMenu";
+import { TabShell } from "../platform/tabShell";
+import { useMounted } from "../platform/useMounted";
+import * as ParentGetPredmets from "../services/ParentGetPredmets";
+import * as parentRegardSheetService from "../services/parentRegardSheetService";
+import * as getNumberNewMessages from "../services/student/getNumberNewMessages";
+import * as getPredmetsService from "../services/student/getPredmetsService";
+import * as getTests from "../services/student/getTests";
+import * as studentGetRegardSheets from "../services/student/studentGetRegardSheets";
+import { useStoredReads } from "../services/storedReads";
+import { colors } from "../theme";
+import { ChildChoiceContext, type ChildChoiceHost } from "./child_banner";
+import { DrawerMy } from "./drawer_for_student";
+import { ScheduleStudent } from "./schedule_student";
+import { SubjectListJurnal } from "./subject_list_jurnal";
+import { TabelStudent } from "./tabel_student";
+import { TestStudent } from "./test_student";
+
+export interface MainScreenStudentProps {
+  /** "student" or "parent"; absent when opened by its named route. */
+  role?: string;
+  /** The signed-in user's sex code, from the sign-in. */
+  pol?: string;
+  /** The chosen child's first name, for a parent. */
+  childName?: string;
+}
+
+/** The tab labels fixed in one language; the schedule's comes from the language file. */
+const FIXED_LABELS = ["Журнал", "Табель", "Тест"] as const;
+
+const failure = (error: unknown) => (error instanceof Error ? error.message : String(error));
+
+/** The home of a student, or of a parent who chose a child: tabs, bell and side menu. */
+export function MainScreenStudent({ role, pol, childName }: MainScreenStudentProps) {
+  const t = useTranslate();
+  const navigator = useNavigator();
+  const route = useRoute();
+  const generation = useAppBuild();
+  const mounted = useMounted();
+  const stored = useStoredReads(["accessToken", "userToken", "iin", "lang", "childIin"]);
+
+  const [index, setIndex] = useState(0);
+  const [predmets, setPredmets] = useState<PredmetsModule | undefined>(undefined);
+  const [regardSheets, setRegardSheets] = useState<RegardSheets[] | undefined>([]);
+  const [tests, setTests] = useState<Tests[]>([]);
+  const [menuOpen, setMenuOpen] = useState(false);
+  const [unread, setUnread] = useState<number | undefined>(undefined);
+  const [bellReturns, setBellReturns] = useState(0);
+
+  const opening = useRef(false);
+  const host = useMemo<ChildChoiceHost>(() => ({ shellRouteId: route.id, opening }), [route.id]);
+
+  // The start loads: once for the life of the shell.
+  const started = useRef(false);
+  useEffect(() => {
+    if (started.current) return;
+    started.current = true;
+    const apply =
+      <T,>(set: (value: T) => void) =>
+      (value: T) => {
+        if (mounted.current) set(value);
+      };
+    void (async () => {
+      let values;
+      try {
+        values = await stored;
+      } catch (error) {
+        log("start loads:", failure(error));
+        return;
+      }
+      const { accessToken, userToken, iin, lang, childIin } = values;
+      if (role === "student") {
+        studentGetRegardSheets
+          .getRegardSheets(accessToken, userToken, iin, lang)
+          .then(apply(setRegardSheets), () => undefined);
+        getTests
+          .studentTests(accessToken, userToken, iin, lang)
+          .then(apply(setTests), (error: unknown) => log("tests:", failure(error)));
+        getPredmetsService
+          .getPredmets(accessToken, userToken, iin, lang)
+          .then(apply(setPredmets), () => undefined);
+      } else if (role === "parent") {
+        parentRegardSheetService
+          .parentRegardSheets(accessToken, userToken, iin, lang, childIin)
+          .then(apply(setRegardSheets), () => undefined);
+        ParentGetPredmets.getPredmetsParent(accessToken, userToken, iin, lang, childIin).then(
+          apply(setPredmets),
+          () => undefined,
+        );
+      }
+    })();
+  }, [role, stored, mounted]);
+
+  // The unread count: when the shell opens, when the announcements close and after a language
+  // switch. Only the latest request's answer is drawn; a failure draws nothing.
+  const badgeRound = useRef(0);
+  useEffect(() => {
+    const round = ++badgeRound.current;
+    const latest = () => mounted.current && round === badgeRound.current;
+    getNumberNewMessages.getNumberNewMessages().then(
+      (record) => latest() && setUnread(record.result),
+      () => latest() && setUnread(undefined),
+    );
+  }, [generation, bellReturns, mounted]);
+
+  async function openMessages() {
+    await navigator.pushNamed("/Messages");
+    if (mounted.current) setBellReturns((n) => n + 1);
+  }
+
+  const tabs: Array<{ label: string; icon: ReactNode; home: () => ReactNode }> = [
+    {
+      label: t("schedule"),
+      icon: <EventNote />,
+      home: () => <ScheduleStudent role={role} childName={childName} />,
+    },
+    {
+      label: FIXED_LABELS[0],
+      icon: <MenuBook />,
+      home: () => (
+        <SubjectListJurnal predmets={predmets} childName={childName} role={role} pol={pol} />
+      ),
+    },
+    {
+      label: FIXED_LABELS[1],
+      icon: <FormatListBulleted />,
+      home: () => (
+        <TabelStudent regardSheets={regardSheets} childName={childName} role={role} pol={pol} />
+      ),
+    },
+  ];
+  if (role === "student") {
+    tabs.push({
+      label: FIXED_LABELS[2],
+      icon: <AssignmentTurnedIn />,
+      home: () => <TestStudent tests={tests} />,
+    });
+  }
+  const current = Math.min(index, tabs.length - 1);
+  const title = tabs[current]!.label;
+  const badge = unread !== undefined && unread !== 0 ? unread : undefined;
+
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <AppBar position="static" elevation={1} color="primary">
+        <Toolbar>
+          <MenuButton label="menu" onClick={() => setMenuOpen(true)} />
+          <Typography component="h1" sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 500 }}>
+            {title}
+          </Typography>
+          <IconButton
+            edge="end"
+            aria-label={badge === undefined ? t("announce") : `${t("announce")}: ${badge}`}
+            onClick={() => void openMessages()}
+            sx={{ position: "relative" }}
+          >
+            <Notifications />
+            {badge !== undefined && (
+              <span
+                aria-hidden
+                data-testid="unread"
+                style={{
+                  position: "absolute",
+                  top: 0,
+                  right: 2,
+                  fontSize: 14,
+                  fontWeight: "bold",
+                  lineHeight: 1,
+                  color: colors.badge,
+                }}
+              >
+                {badge}
+              </span>
+            )}
+          </IconButton>
+        </Toolbar>
+      </AppBar>
+      <div style={{ flex: 1, minHeight: 0 }}>
+        <ChildChoiceContext.Provider value={host}>
+          <TabShell tabs={tabs} index={current} onIndexChange={setIndex} />
+        </ChildChoiceContext.Provider>
+      </div>
+      <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)}>
+        <DrawerMy role={role} />
+      </SideMenu>
+    </div>
+  );
+}
