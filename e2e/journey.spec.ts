@@ -1,4 +1,4 @@
-import { expect, test } from "@playwright/test";
+import { expect, test, type Page } from "@playwright/test";
 import {
   expectLoginForm,
   fault,
@@ -13,6 +13,10 @@ import {
 
 const kk = texts("kk");
 const ru = texts("ru");
+
+/** The teacher's schedule, by its title. */
+const schedule = (page: Page) =>
+  view(page).getByRole("heading", { level: 1, name: kk["schedule"] });
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -101,10 +105,10 @@ test("a restart signs in by itself", async ({ page }) => {
   await page.goto("/");
   await expectLoginForm(page, kk);
   await signIn(page, kk, "800505300055");
-  await expect(view(page).getByText("role=teacher")).toBeVisible();
+  await expect(schedule(page)).toBeVisible();
 
   await page.reload();
-  await expect(view(page).getByText("role=teacher")).toBeVisible({ timeout: 10_000 });
+  await expect(schedule(page)).toBeVisible({ timeout: 10_000 });
 });
 
 const accounts = [
@@ -115,7 +119,7 @@ const accounts = [
     roles: ["1"],
   },
   { who: "parent", iin: "780202400022", shows: kk["choose_child"]!, roles: ["3"] },
-  { who: "teacher of one college", iin: "800505300055", shows: "role=teacher", roles: ["2"] },
+  { who: "teacher of one college", iin: "800505300055", shows: kk["schedule"]!, roles: ["2"] },
   { who: "teacher of two colleges", iin: "750606400066", shows: kk["choose_college"]!, roles: [] },
   { who: "several roles", iin: "850707300077", shows: kk["login as"]!, roles: [] },
 ];
@@ -130,7 +134,7 @@ for (const a of accounts) {
     await page.goto("/");
     await expectLoginForm(page, kk);
     await signIn(page, kk, a.iin);
-    await expect(view(page).getByText(a.shows)).toBeVisible();
+    await expect(view(page).getByText(a.shows).first()).toBeVisible();
     await expect
       .poll(async () => (await received(request)).filter((r) => r.path === "user/setRole").length)
       .toBe(a.roles.length);
@@ -175,7 +179,7 @@ test("the two-college teacher picks a college and reaches the schedule", async (
   await expectLoginForm(page, kk);
   await signIn(page, kk, "750606400066");
   await view(page).getByText("Астанинский технический колледж").click();
-  await expect(view(page).getByText("role=teacher")).toBeVisible();
+  await expect(schedule(page)).toBeVisible();
   const college = (await received(request)).find((r) => r.path === "user/setBinCollege")!;
   expect(college.jsonKeys).toEqual(["accessToken", "userToken", "iin", "bin"]);
   expect(college.json).toMatchObject({ bin: "010240000456" });
@@ -207,10 +211,16 @@ test("exit confirmation on the role choice, and back on the sign-in closes the a
   await expect(confirm).toHaveCount(0);
   await expect(view(page).getByText(kk["login as"]!)).toBeVisible();
 
-  await page.goBack();
-  await confirm.getByRole("button", { name: kk["yes"] }).click();
-  // The sign-in opens above without signing out, and signs in again by itself.
-  await expect(view(page).getByText(kk["login as"]!)).toBeVisible();
+  // The sign-in opens alone, without signing out, and signs in again by itself; repeated
+  // exits leave the same two routes, not more each time.
+  const routes = page.locator(".route");
+  for (let i = 0; i < 2; i++) {
+    await page.goBack();
+    await confirm.getByRole("button", { name: kk["yes"] }).click();
+    await expect(confirm).toHaveCount(0);
+    await expect(view(page).getByText(kk["login as"]!)).toBeVisible();
+    await expect(routes).toHaveCount(2);
+  }
   await expect(page).toHaveURL(/127\.0\.0\.1/);
 });
 
@@ -248,11 +258,6 @@ const failures = [
     faults: [{ path: "user/loginChooseRole", kind: "status" as const }],
     shows: undefined,
   },
-  {
-    name: "the start's token request fails",
-    faults: [{ path: "services/getAccessToken", kind: "status" as const, times: 1 }],
-    shows: "Неверный токен приложения",
-  },
 ];
 
 for (const f of failures) {
@@ -269,6 +274,23 @@ for (const f of failures) {
     expect(errors).toEqual([]);
   });
 }
+
+test("after a failed start-up token request the sign-in asks for a token itself", async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await fault(request, { path: "services/getAccessToken", kind: "status", status: 500, times: 1 });
+  await returningUser(page);
+  await page.goto("/");
+  await expectLoginForm(page, kk);
+  await signIn(page, kk, "050101500011");
+  await expect(view(page).getByText("role=student pol=2 childName=")).toBeVisible();
+  const sent = (await received(request)).map((r) => r.path);
+  expect(sent.filter((p) => p === "services/getAccessToken")).toHaveLength(2);
+  expect(sent.indexOf("user/login")).toBeGreaterThan(sent.lastIndexOf("services/getAccessToken"));
+  expect(errors).toEqual([]);
+});
 
 test("failed registration and restore requests give the buttons back", async ({
   page,

@@ -11,7 +11,7 @@ import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { readStoredSignIn } from "../services/storedSignIn";
 import * as studentGetProfile from "../services/student/studentGetProfile";
 import * as TeacherProfileService from "../services/TeacherProfileService";
-import { TITLE_BLUE } from "../theme";
+import { colors, TITLE_BLUE } from "../theme";
 import { EmptyText, PageFrame, Spinner } from "../widgets";
 
 /** The loader ended without asking: the page was opened without a role it knows. */
@@ -80,9 +80,11 @@ export function ProfilePage({ role }: { role?: string }) {
             <Typography sx={{ fontSize: 16 }}>
               {`${p.name ?? ""} ${p.lastname ?? ""}`.trim()}
             </Typography>
-            <Typography sx={{ color: TITLE_BLUE }}>{`${t("iin")} : ${p.iin ?? ""}`}</Typography>
-            <Typography sx={{ color: TITLE_BLUE }}>{p.host_email ?? "mail"}</Typography>
-            <Typography sx={{ color: "grey", fontSize: 12 }}>
+            <Typography
+              sx={{ color: colors.valueBlue }}
+            >{`${t("iin")} : ${p.iin ?? ""}`}</Typography>
+            <Typography sx={{ color: colors.valueBlue }}>{p.host_email ?? "mail"}</Typography>
+            <Typography sx={{ color: colors.grey, fontSize: 12 }}>
               {t("email profile screen")}
             </Typography>
           </div>

@@ -56,51 +56,58 @@ export function Sliders() {
   const pages = [...slides.entries()].map(([number, slide]) => {
     const src = portrait ? slideImages[number - 1] : asset(slide.img);
     return (
+      // A slide taller than its page (a short window) scrolls from its top instead of running
+      // under the logo: the auto margins centre it only while it fits.
       <div
         key={number}
         data-slide={number}
-        style={{
-          display: "flex",
-          flexDirection: portrait ? "column" : "row",
-          alignItems: "center",
-          justifyContent: "center",
-          height: "100%",
-          gap: 16,
-          padding: "0 6%",
-        }}
+        style={{ height: "100%", overflowY: "auto", display: "flex" }}
       >
-        {src && (
-          <img
-            src={src}
-            alt=""
-            draggable={false}
-            style={{
-              width: portrait ? "90%" : "45%",
-              maxHeight: portrait ? height * 0.4 : height * 0.6,
-              objectFit: "contain",
-            }}
-          />
-        )}
-        <div style={{ textAlign: "center", flex: portrait ? undefined : 1 }}>
-          <Typography sx={{ fontSize: 20, mb: 3 }}>{t(slide.text)}</Typography>
-          {number === slides.size ? (
-            <Button
-              variant="contained"
-              onClick={onContinue}
-              sx={{
-                background: ACCENT,
-                color: "#fff",
-                px: 5,
-                fontSize: 18,
-                textTransform: "none",
-                "&:hover": { background: ACCENT },
+        <div
+          style={{
+            margin: "auto",
+            display: "flex",
+            flexDirection: portrait ? "column" : "row",
+            alignItems: "center",
+            justifyContent: "center",
+            width: "100%",
+            gap: 16,
+            padding: "8px 6%",
+          }}
+        >
+          {src && (
+            <img
+              src={src}
+              alt=""
+              draggable={false}
+              style={{
+                width: portrait ? "90%" : "45%",
+                maxHeight: portrait ? height * 0.4 : height * 0.6,
+                objectFit: "contain",
               }}
-            >
-              {t("continue")}
-            </Button>
-          ) : (
-            <Typography component="span" />
+            />
           )}
+          <div style={{ textAlign: "center", flex: portrait ? undefined : 1 }}>
+            <Typography sx={{ fontSize: 20, mb: 3 }}>{t(slide.text)}</Typography>
+            {number === slides.size ? (
+              <Button
+                variant="contained"
+                onClick={onContinue}
+                sx={{
+                  background: ACCENT,
+                  color: "#fff",
+                  px: 5,
+                  fontSize: 18,
+                  textTransform: "none",
+                  "&:hover": { background: ACCENT },
+                }}
+              >
+                {t("continue")}
+              </Button>
+            ) : (
+              <Typography component="span" />
+            )}
+          </div>
         </div>
       </div>
     );
@@ -108,7 +115,12 @@ export function Sliders() {
 
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <img src={logoSrc} alt="logo" style={{ width: width * 0.25, marginTop: height * 0.04 }} />
+      <img
+        src={logoSrc}
+        alt="logo"
+        // A window wider than tall is short: the logo leaves the room to the slides.
+        style={{ width: portrait ? width * 0.25 : height * 0.15, marginTop: height * 0.04 }}
+      />
       <div style={{ flex: 1, width: "100%", minHeight: 0 }}>
         <Carousel pages={pages} controller={controller} onPageChanged={setCurrentSlide} />
       </div>
@@ -118,6 +130,8 @@ export function Sliders() {
             key={i}
             role="tab"
             aria-selected={i === currentSlide}
+            // A name without words: the position reads the same in both languages.
+            aria-label={`${i + 1} / ${pages.length}`}
             style={{
               width: 10,
               height: 10,

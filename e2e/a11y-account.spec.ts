@@ -1,0 +1,250 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, test, type Page } from "@playwright/test";
+import {
+  expectLoginForm,
+  resetBackend,
+  returningUser,
+  signIn,
+  texts,
+  view,
+  watchErrors,
+  type Texts,
+} from "./helpers";
+
+const kk = texts("kk");
+const ru = texts("ru");
+
+/**
+ * Colour pairs that the screens' own design fixes and that fall short of the contrast rule:
+ * white labels on the amber accent (the wide buttons, the language and "continue" buttons),
+ * amber labels on white ("skip", "next"), and the red and green reply texts under the forms.
+ */
+const FIXED_PAIRS = new Set([
+  "#ffffff on #fdbc4e",
+  "#fdbc4e on #ffffff",
+  "#ff0000 on #ffffff",
+  "#f44336 on #ffffff",
+  "#4caf50 on #ffffff",
+]);
+
+/** No serious or critical violation but for the fixed colour pairs. */
+async function expectAccessible(page: Page, screen: string) {
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes
+        .filter((n) => {
+          if (v.id !== "color-contrast") return true;
+          const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+          return !FIXED_PAIRS.has(`${data?.fgColor} on ${data?.bgColor}`);
+        })
+        .map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
+    }))
+    .filter((v) => v.nodes.length > 0);
+  expect(found, `${screen}: accessibility`).toEqual([]);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+async function signedInAs(page: Page, iin: string, t: Texts = kk) {
+  await returningUser(page);
+  await page.goto("/");
+  await expectLoginForm(page, t);
+  await signIn(page, t, iin);
+}
+
+test("first run: splash, language, slides, registration, sign-in, restore", async ({ page }) => {
+  const errors = watchErrors(page);
+  await page.goto("/");
+  await expect(page.getByAltText("logo")).toBeVisible();
+  await expectAccessible(page, "splash");
+
+  const dialog = page.getByRole("dialog");
+  await expect(dialog.getByText("Выберите язык")).toBeVisible({ timeout: 6000 });
+  await expectAccessible(page, "language choice");
+  await dialog.getByRole("button", { name: "Русский" }).click();
+
+  await expect(view(page).getByText(ru["slider_3_text"]!)).toBeInViewport();
+  await expectAccessible(page, "first slide");
+  await view(page).getByRole("button", { name: ru["skip"] }).click();
+  await expect(view(page).getByRole("button", { name: ru["continue"] })).toBeInViewport();
+  await expectAccessible(page, "last slide");
+
+  await view(page).getByRole("button", { name: ru["continue"] }).click();
+  await expect(view(page).getByText(ru["login pin code"]!)).toBeVisible();
+  await expectAccessible(page, "registration");
+  await view(page).getByRole("button", { name: ru["register"] }).click();
+  await expect(view(page).getByText(ru["error pin-code"]!)).toBeVisible();
+  await expectAccessible(page, "registration with its messages");
+
+  await view(page).getByRole("button", { name: ru["go_to_login"] }).click();
+  await expectLoginForm(page, ru);
+  await expectAccessible(page, "sign-in");
+
+  await view(page).getByRole("button", { name: ru["Forgot password"] }).click();
+  await expect(view(page).getByText(ru["registered email"]!)).toBeVisible();
+  await expectAccessible(page, "restore");
+  await view(page).getByLabel(ru["e-mail"]!).fill("aigerim.student@mail.kz");
+  await view(page).getByRole("button", { name: ru["Send"] }).click();
+  await expect(view(page).getByText(ru["message send email"]!)).toBeVisible();
+  await expectAccessible(page, "restore mail sent");
+  expect(errors).toEqual([]);
+});
+
+test("the focused field keeps a visible caption and line; labels are shown as written", async ({
+  page,
+}) => {
+  await returningUser(page);
+  await page.goto("/");
+  await expectLoginForm(page, kk);
+  const field = view(page).getByLabel(kk["id"]!);
+  await field.focus();
+  const label = view(page).locator("label", { hasText: kk["id"]! });
+  await expect(label).toHaveCSS("color", "rgb(23, 47, 107)");
+  const line = await field.evaluate((input) => {
+    const box = input.closest(".MuiInputBase-root")!;
+    return getComputedStyle(box, "::after").borderBottomColor;
+  });
+  expect(line).toBe("rgb(23, 47, 107)");
+  // The done bar above the soft keyboard is focused with the field on a touch screen.
+  await expect(page.getByRole("button", { name: "Done" })).toBeVisible();
+  await expectAccessible(page, "sign-in while typing");
+
+  for (const key of ["Forgot password", "register"]) {
+    await expect(view(page).getByRole("button", { name: kk[key] })).toHaveText(kk[key]!, {
+      useInnerText: true,
+    });
+  }
+});
+
+test("role, college and child choice, and the exit confirmation", async ({ page }) => {
+  const errors = watchErrors(page);
+  await signedInAs(page, "850707300077");
+  await expect(view(page).getByText(kk["login as"]!)).toBeVisible();
+  await expectAccessible(page, "role choice");
+
+  await page.goBack();
+  const confirm = page.getByRole("dialog");
+  await expect(confirm.getByText(kk["want to exit"]!)).toBeVisible();
+  await expectAccessible(page, "exit confirmation");
+  // The buttons read as the language file writes them, not in capitals.
+  for (const key of ["no", "yes"]) {
+    await expect(confirm.getByRole("button", { name: kk[key] })).toHaveText(kk[key]!, {
+      useInnerText: true,
+    });
+  }
+  await confirm.getByRole("button", { name: kk["no"] }).click();
+
+  await view(page).getByText(kk["parent"]!, { exact: true }).click();
+  await expect(view(page).getByText(kk["choose_child"]!)).toBeVisible();
+  await expectAccessible(page, "child choice");
+  expect(errors).toEqual([]);
+});
+
+test("college choice", async ({ page }) => {
+  await signedInAs(page, "750606400066");
+  await expect(view(page).getByText(kk["choose_college"]!)).toBeVisible();
+  await expectAccessible(page, "college choice");
+});
+
+test("the update dialog, and the sign-in once it is closed", async ({ page }) => {
+  const errors = watchErrors(page);
+  await signedInAs(page, "900909400099");
+  const dialog = page.getByRole("dialog");
+  await expect(dialog).toBeVisible();
+  await expectAccessible(page, "update dialog");
+  await page.mouse.click(5, 5);
+  await expect(dialog).toHaveCount(0);
+  await expect(page.getByRole("button", { name: kk["login"], exact: true })).toBeVisible();
+  await expectAccessible(page, "sign-in after the update dialog");
+  expect(errors).toEqual([]);
+});
+
+test("the common pages of the side menu; the questions page opens the feedback form", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await signedInAs(page, "800505300055");
+  await view(page).getByRole("button", { name: "menu" }).click();
+  for (const key of ["profile", "college data", "about system", "about developer"]) {
+    await page.getByRole("button", { name: kk[key], exact: true }).click();
+    await expect(view(page).getByRole("heading", { level: 1, name: kk[key] })).toBeVisible();
+    await expect(view(page).getByLabel("loading")).toHaveCount(0);
+    await expect(view(page).getByText(kk["empty"]!, { exact: true })).toHaveCount(0);
+    await expectAccessible(page, key);
+    // Back to the menu, which stays open under the pages it opens.
+    await page.goBack();
+    await expect(view(page).getByRole("heading", { level: 1, name: kk[key] })).toHaveCount(0);
+  }
+
+  await page.getByRole("button", { name: kk["faq"], exact: true }).click();
+  const link = view(page).getByRole("button", { name: kk["faq_link"] });
+  await expect(link).toHaveText(kk["faq_link"]!, { useInnerText: true });
+  await expectAccessible(page, "questions page");
+  const [form] = await Promise.all([page.waitForEvent("popup"), link.click()]);
+  await expect(form).toHaveURL(/\/__fake\/feedback$/);
+  await expect(form.getByRole("button", { name: /Жіберу/ })).toBeVisible();
+  await expect(page.getByText("no internet")).toHaveCount(0);
+  expect(errors).toEqual([]);
+});
+
+test("announcements", async ({ page }) => {
+  const errors = watchErrors(page);
+  await signedInAs(page, "050101500011");
+  await view(page)
+    .getByRole("button", { name: new RegExp(kk["announce"]!) })
+    .click();
+  await expect(view(page).getByRole("heading", { name: kk["announce"] })).toBeVisible();
+  await expect(view(page).getByTestId("announcement").first()).toBeVisible();
+  await expectAccessible(page, "announcements");
+  expect(errors).toEqual([]);
+});
+
+test("without a key-value store the app says it cannot start, in both languages", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await page.addInitScript(() => {
+    Object.defineProperty(window, "localStorage", {
+      get() {
+        throw new DOMException("The operation is insecure.", "SecurityError");
+      },
+    });
+  });
+  await page.goto("/");
+  const alert = page.getByRole("alert");
+  await expect(alert).toContainText("Қолданба іске қосылмайды");
+  await expect(alert).toContainText("Приложение не может запуститься");
+  await expectAccessible(page, "no storage");
+  expect(errors).toEqual([]);
+});
+
+test.describe("a wide, short window", () => {
+  test.use({ viewport: { width: 915, height: 412 } });
+
+  test("the last slide shows its text below the logo and the whole continue button", async ({
+    page,
+  }) => {
+    await page.goto("/");
+    await page.getByRole("button", { name: "Қазақша" }).click({ timeout: 8000 });
+    await view(page).getByRole("button", { name: kk["skip"] }).click();
+    const text = view(page).getByText(kk["slider_6_text"]!);
+    const button = view(page).getByRole("button", { name: kk["continue"] });
+    await button.scrollIntoViewIfNeeded();
+    const logo = (await view(page).getByAltText("logo").boundingBox())!;
+    const textBox = (await text.boundingBox())!;
+    const buttonBox = (await button.boundingBox())!;
+    const slide = (await view(page).locator("[data-slide='6']").boundingBox())!;
+    expect(textBox.y).toBeGreaterThanOrEqual(logo.y + logo.height);
+    expect(buttonBox.y + buttonBox.height).toBeLessThanOrEqual(slide.y + slide.height);
+    // The column stays phone-wide.
+    expect(slide.width).toBeLessThanOrEqual(480);
+    await button.click();
+    await expectLoginForm(page, kk);
+    await expect(view(page).getByRole("button", { name: kk["login"], exact: true })).toBeVisible();
+  });
+});
