@@ -5,7 +5,7 @@ export const ScheduleScreen = lazy(() =>
   import("./prepod_screens/schedule").then((m) => ({ default: m.ScheduleScreen })),
 );
 export const MainScreen = lazy(() =>
-  import("./prepod_screens/main_screen").then((m) => ({ default: m.MainScreen })),
+  import("./prepod_screens/main_screen_for_prepod").then((m) => ({ default: m.MainScreen })),
 );
 export const MainScreenStudent = lazy(() =>
   import("./student_screens/main_screen_for_student").then((m) => ({
