@@ -186,7 +186,8 @@ export function DrawerPrepod() {
           </Typography>
         </div>
       </div>
-      <List disablePadding>
+      {/* Not a list element: its children are buttons and dividers, not list items. */}
+      <List component="div" disablePadding>
         {groups.map((group, g) => (
           <Fragment key={g}>
             {group.map((entry) => (
