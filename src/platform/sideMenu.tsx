@@ -42,7 +42,8 @@ export function SideMenu({
           // A page pushed over the menu takes the focus; the menu takes it back when on top.
           disableEnforceFocus: !route.exposed,
         }}
-        slotProps={{ paper: { sx: { width: 304, maxWidth: "85%" } } }}
+        // The open menu is a modal dialog for assistive technology, and needs a name.
+        slotProps={{ paper: { "aria-label": "menu", sx: { width: 304, maxWidth: "85%" } } }}
       >
         {children}
       </Drawer>
