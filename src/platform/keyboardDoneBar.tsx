@@ -1,5 +1,6 @@
 import Button from "@mui/material/Button";
 import { useEffect, useRef, useState, type ReactNode } from "react";
+import { colors } from "../theme";
 
 function touchDevice(): boolean {
   return typeof window.matchMedia === "function" && window.matchMedia("(pointer: coarse)").matches;
@@ -11,7 +12,7 @@ function touchDevice(): boolean {
  */
 export function KeyboardDoneBar({
   children,
-  color = "#EEEEEE",
+  color = colors.pageGrey,
 }: {
   children: ReactNode;
   color?: string;
@@ -60,7 +61,8 @@ export function KeyboardDoneBar({
           <Button
             onMouseDown={(e) => e.preventDefault()}
             onClick={() => focused.blur()}
-            sx={{ textTransform: "none" }}
+            // Readable on the bar's grey (the theme's primary colour is white).
+            sx={{ color: colors.text }}
           >
             Done
           </Button>
