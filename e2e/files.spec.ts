@@ -5,9 +5,22 @@ import { watchErrors } from "./helpers";
 
 // The file pieces of the platform layer in a real browser: what jsdom cannot show (a canvas that
 // decodes and encodes JPEG with the photo's EXIF orientation, the browser's own download of a
-// link, a real file chooser). The pieces are built as one module and served beside a blank page.
+// link, a real file chooser). The pieces are built on the spot and served beside a blank page.
 
-type FilesModule = typeof import("./fixtures/filesEntry");
+/** What the checks use of src/platform/downloads.ts and filePicker.ts, loaded in the page. */
+interface FilesModule {
+  downloadFile(
+    address: string,
+    serverName: string,
+    onProgress?: (received: number, total: number) => void,
+  ): Promise<string>;
+  progressText(received: number, total: number, previous: string): string;
+  pickTaskFiles(): Promise<File[]>;
+  prepareTaskFiles(
+    files: File[],
+    compressQuality: string | undefined,
+  ): Promise<{ files: File[]; totalBytes: number }>;
+}
 declare global {
   interface Window {
     files: FilesModule;
@@ -24,7 +37,13 @@ test.beforeAll(async () => {
     build: {
       write: false,
       minify: false,
-      lib: { entry: "e2e/fixtures/filesEntry.ts", formats: ["es"], fileName: "files" },
+      lib: {
+        entry: {
+          downloads: "src/platform/downloads.ts",
+          filePicker: "src/platform/filePicker.ts",
+        },
+        formats: ["es"],
+      },
     },
   });
   for (const result of Array.isArray(out) ? out : [out]) {
@@ -48,9 +67,13 @@ async function open(page: Page) {
     return route.fulfill({ contentType: "text/javascript", body: code });
   });
   await page.goto("/__files/blank.html");
-  await page.evaluate(async (src) => {
-    window.files = (await import(src)) as FilesModule;
-  }, "/__files/files.js");
+  await page.evaluate(
+    async (sources) => {
+      const modules = await Promise.all(sources.map((src) => import(src)));
+      window.files = Object.assign({}, ...modules) as FilesModule;
+    },
+    ["/__files/downloads.js", "/__files/filePicker.js"],
+  );
 }
 
 /** Bytes from hex text; blanks only group them. */
