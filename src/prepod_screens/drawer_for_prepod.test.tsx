@@ -4,7 +4,7 @@ import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
 import { signInTeacher, TEACHER_WITHOUT_SUBJECTS } from "../../test/teacherSession";
 import type { Fault } from "../../fake-backend/types";
-import { useTranslate } from "../app_localizations";
+import { AppLocalizations, useTranslate } from "../app_localizations";
 import { getKeyValueStore } from "../platform/keyValueStore";
 import { useNavigator, type NavigatorState } from "../platform/navigator";
 import { SideMenu } from "../platform/sideMenu";
@@ -21,6 +21,7 @@ beforeAll(() => {
 beforeEach(async () => {
   await signInTeacher();
 });
+afterEach(() => vi.restoreAllMocks());
 
 let navigator!: NavigatorState;
 
@@ -131,6 +132,21 @@ describe("DrawerPrepod", () => {
       "Русский",
     );
     expect((await getKeyValueStore()).get("lang")).toBe("ru");
+  });
+
+  it("keeps the language, shown and stored, when the picked table cannot be loaded", async () => {
+    vi.spyOn(AppLocalizations, "load").mockRejectedValueOnce(new TypeError("offline"));
+    const menu = renderMenu();
+    await within(menu).findByText("Сергей");
+    fireEvent.mouseDown(within(menu).getByRole("combobox", { name: kk["language"] }));
+    fireEvent.click(await screen.findByRole("option", { name: "Русский" }));
+    await waitFor(() =>
+      expect(within(menu).getByRole("combobox", { name: kk["language"] })).toHaveTextContent(
+        "Қазақша",
+      ),
+    );
+    expect(within(menu).getByRole("button", { name: kk["exit"] })).toBeInTheDocument();
+    expect((await getKeyValueStore()).get("lang")).toBe("kk");
   });
 
   it.each<{ name: string; fault?: Fault }>([
