@@ -7,6 +7,7 @@ import { join } from "node:path";
 import { gzipSync } from "node:zlib";
 import { CONDITIONS, launch, measureOnce } from "../bench/measure.mjs";
 import { startServer, viteBuild } from "../bench/processes.mjs";
+import { benchSchedule } from "../bench/schedule.mjs";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const JS_BUDGET = 150_000;
@@ -143,6 +144,8 @@ async function main() {
       ["", "app median", "app min", "bare median", "bare min", "app/bare", "budget (median)"],
       rows,
     );
+
+    await benchSchedule(browser, appUrl);
   } finally {
     await browser?.close().catch(() => undefined);
     cleanup();

@@ -20,8 +20,10 @@ import {
 import { kk, ru } from "date-fns/locale";
 import {
   memo,
+  startTransition,
   useCallback,
   useLayoutEffect,
+  useMemo,
   useRef,
   useState,
   type CSSProperties,
@@ -29,7 +31,6 @@ import {
   type PointerEvent,
 } from "react";
 import { useTranslate } from "../app_localizations";
-import { formatDay } from "../module/dates";
 import { colors } from "../theme";
 
 /** The formats in the order the format button and the vertical swipes walk through. */
@@ -71,7 +72,41 @@ function startOfDayOf(date: Date): Date {
   return new Date(date.getFullYear(), date.getMonth(), date.getDate());
 }
 
-/** The local midnight of a "yyyy-MM-dd" text made by `formatDay`. */
+const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
+
+/** The day's "yyyy-MM-dd" text, as `formatDay` gives it, without the pattern machinery: it runs for every cell of every render. */
+function dayKey(date: Date): string {
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+}
+
+// The spoken names of the days, made once per day and language.
+const labels = new Map<string, string>();
+function dayLabel(day: string, locale: DateLocale | undefined): string {
+  const key = `${locale?.code ?? ""} ${day}`;
+  let label = labels.get(key);
+  if (label === undefined) {
+    label = formatDate(dateOf(day), "PPPP", { locale });
+    labels.set(key, label);
+  }
+  return label;
+}
+
+const weekdayNames = new Map<string, string[]>();
+/** Monday to Sunday, short, in the language. */
+function weekdays(locale: DateLocale | undefined): string[] {
+  const key = locale?.code ?? "";
+  let names = weekdayNames.get(key);
+  if (!names) {
+    // 1 March 2021 was a Monday.
+    names = Array.from({ length: 7 }, (_, i) =>
+      formatDate(new Date(2021, 2, 1 + i), "EEEEEE", { locale }),
+    );
+    weekdayNames.set(key, names);
+  }
+  return names;
+}
+
+/** The local midnight of a "yyyy-MM-dd" text. */
 function dateOf(day: string): Date {
   const [y, m, d] = day.split("-").map(Number) as [number, number, number];
   return new Date(y, m - 1, d);
@@ -137,6 +172,13 @@ const fill: CSSProperties = {
   display: "flex",
   alignItems: "center",
   justifyContent: "center",
+};
+
+const weekdayStyle: CSSProperties = {
+  textAlign: "center",
+  fontSize: 13,
+  color: colors.text,
+  opacity: 0.85,
 };
 
 // 19px bold counts as large text.
@@ -221,7 +263,7 @@ const DayCell = memo(function DayCell({
       type="button"
       className="calendar-day"
       style={cellButton}
-      aria-label={formatDate(dateOf(day), "PPPP", { locale })}
+      aria-label={dayLabel(day, locale)}
       aria-pressed={selected}
       aria-current={today ? "date" : undefined}
       data-day={day}
@@ -230,6 +272,65 @@ const DayCell = memo(function DayCell({
       {face}
       {marked && <span style={marker} data-marker="" />}
     </button>
+  );
+});
+
+// One element: React skips it on every render of the calendar.
+const globalStyles = <GlobalStyles styles={calendarStyles} />;
+
+// No ripple: its animation costs a frame on every tap. A tint shows the press, an outline the
+// keyboard focus that the ripple would have drawn.
+const pressed = {
+  "&:active": { backgroundColor: "rgba(23, 47, 107, 0.12)" },
+  "&.Mui-focusVisible": { outline: `2px solid ${colors.titleBlue}`, outlineOffset: -2 },
+} as const;
+
+const Header = memo(function Header({
+  title,
+  formatLabel,
+  onPrevious,
+  onNext,
+  onFormat,
+}: {
+  title: string;
+  formatLabel: string;
+  onPrevious(): void;
+  onNext(): void;
+  onFormat(): void;
+}) {
+  return (
+    <div style={{ display: "flex", alignItems: "center", padding: "4px 4px 0" }}>
+      <IconButton aria-label="previous" onClick={onPrevious} disableRipple sx={pressed}>
+        <ChevronLeft />
+      </IconButton>
+      <Typography
+        component="h2"
+        aria-live="polite"
+        sx={{ flex: 1, textAlign: "center", fontSize: 17, color: colors.text }}
+      >
+        {title}
+      </Typography>
+      <Button
+        variant="outlined"
+        size="small"
+        onClick={onFormat}
+        disableRipple
+        sx={{
+          ...pressed,
+          color: colors.text,
+          borderColor: colors.text,
+          borderRadius: 4,
+          textTransform: "none",
+          minWidth: 0,
+          px: 1.25,
+        }}
+      >
+        {formatLabel}
+      </Button>
+      <IconButton aria-label="next" onClick={onNext} disableRipple sx={pressed}>
+        <ChevronRight />
+      </IconButton>
+    </div>
   );
 });
 
@@ -251,10 +352,10 @@ export function CalendarView<E>({
   const locale = LOCALES[t("calendar language")];
   const [format, setFormat] = useState<CalendarFormat>("twoWeeks");
   const [anchor, setAnchor] = useState(() => startOfDayOf(new Date()));
-  const [selected, setSelected] = useState(() => formatDay(new Date()));
+  const [selected, setSelected] = useState(() => dayKey(new Date()));
   const [selection, setSelection] = useState(0);
-  const today = formatDay(new Date());
-  const range = visibleRange(anchor, format);
+  const today = dayKey(new Date());
+  const range = useMemo(() => visibleRange(anchor, format), [anchor, format]);
 
   // The cells' one handler stays the same across renders, so unchanged cells are skipped.
   const latest = useRef({ events, onDaySelected });
@@ -268,15 +369,18 @@ export function CalendarView<E>({
   }, []);
 
   const show = (nextAnchor: Date, nextFormat: CalendarFormat) => {
-    setAnchor(nextAnchor);
-    setFormat(nextFormat);
+    // A new range redraws a month of cells: rendered in slices, it never holds up a tap.
+    startTransition(() => {
+      setAnchor(nextAnchor);
+      setFormat(nextFormat);
+    });
     const next = visibleRange(nextAnchor, nextFormat);
     onVisibleDaysChanged?.(next.first, next.last, nextFormat);
   };
   const turn = (step: 1 | -1) => show(page(anchor, format, step), format);
   const changeFormat = (nextFormat: CalendarFormat) => {
     // The narrower range keeps the selected day in view when it was shown before.
-    const shown = range.cells.some((c) => formatDay(c) === selected);
+    const shown = range.cells.some((c) => dayKey(c) === selected);
     show(shown ? dateOf(selected) : anchor, nextFormat);
   };
   const stepFormat = (step: 1 | -1) => {
@@ -287,6 +391,15 @@ export function CalendarView<E>({
     changeFormat(
       CALENDAR_FORMATS[(CALENDAR_FORMATS.indexOf(format) + 1) % CALENDAR_FORMATS.length]!,
     );
+
+  // Stable handlers for the memoised header; they act on the latest state.
+  const actions = useRef({ turn, cycleFormat });
+  useLayoutEffect(() => {
+    actions.current = { turn, cycleFormat };
+  });
+  const onPrevious = useCallback(() => actions.current.turn(-1), []);
+  const onNext = useCallback(() => actions.current.turn(1), []);
+  const onFormat = useCallback(() => actions.current.cycleFormat(), []);
 
   const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
   const swiped = useRef(false);
@@ -320,57 +433,30 @@ export function CalendarView<E>({
     : {};
 
   const title = capitalised(formatDate(anchor, "LLLL yyyy", { locale }));
-  const weekdays = range.cells.slice(0, 7);
 
   return (
     <div
       {...gestureHandlers}
       style={{ touchAction: gestures ? "none" : "auto", userSelect: "none", flex: "none" }}
     >
-      <GlobalStyles styles={calendarStyles} />
-      <div style={{ display: "flex", alignItems: "center", padding: "4px 4px 0" }}>
-        <IconButton aria-label="previous" onClick={() => turn(-1)}>
-          <ChevronLeft />
-        </IconButton>
-        <Typography
-          component="h2"
-          aria-live="polite"
-          sx={{ flex: 1, textAlign: "center", fontSize: 17, color: colors.text }}
-        >
-          {title}
-        </Typography>
-        <Button
-          variant="outlined"
-          size="small"
-          onClick={cycleFormat}
-          sx={{
-            color: colors.text,
-            borderColor: colors.text,
-            borderRadius: 4,
-            textTransform: "none",
-            minWidth: 0,
-            px: 1.25,
-          }}
-        >
-          {t(format)}
-        </Button>
-        <IconButton aria-label="next" onClick={() => turn(1)}>
-          <ChevronRight />
-        </IconButton>
-      </div>
+      {globalStyles}
+      <Header
+        title={title}
+        formatLabel={t(format)}
+        onPrevious={onPrevious}
+        onNext={onNext}
+        onFormat={onFormat}
+      />
       <div style={{ ...grid, padding: "4px 4px 2px" }} aria-hidden="true">
-        {weekdays.map((d) => (
-          <span
-            key={d.getDay()}
-            style={{ textAlign: "center", fontSize: 13, color: colors.text, opacity: 0.85 }}
-          >
-            {formatDate(d, "EEEEEE", { locale })}
+        {weekdays(locale).map((name, i) => (
+          <span key={i} style={weekdayStyle}>
+            {name}
           </span>
         ))}
       </div>
       <div style={grid}>
         {range.cells.map((d) => {
-          const day = formatDay(d);
+          const day = dayKey(d);
           if (format === "month" && !isSameMonth(d, anchor)) {
             return <span key={day} style={{ height: 46 }} />;
           }

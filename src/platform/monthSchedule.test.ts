@@ -68,14 +68,16 @@ beforeEach(() => {
 describe("useMonthSchedule", () => {
   it.each([
     ["2021-03-02", ["2021-03"]],
-    // 29 March – 11 April: both months, the current one first.
+    // 29 March – 11 April: both months, the other one once the current one has answered.
     ["2021-03-30", ["2021-03", "2021-04"]],
     // 1–14 February is asked from the 3rd, and the range begins in it.
     ["2021-02-03", ["2021-02"]],
-  ])("on %s first asks for %j", (today, months) => {
+  ])("on %s first asks for %j", async (today, months) => {
     vi.setSystemTime(at(today));
     const h = handCalls();
     mount(h.calls);
+    expect(h.asked).toEqual(months.slice(0, 1));
+    await h.failMonth(months[0]!);
     expect(h.asked).toEqual(months);
   });
 
@@ -87,8 +89,9 @@ describe("useMonthSchedule", () => {
       ["2021-03-01", "2021-03-02", "2021-03-04"],
       ["2021-03-02", "2021-03-05"],
     );
-    expect(h.asked).toEqual(["2021-03", "2021-03-01", "2021-03-02", "2021-03-04", "2021-03-05"]);
-    expect(keys(result.current.events)).toEqual([
+    // Today's first: the browser sends only a few requests to one host at a time.
+    expect(h.asked).toEqual(["2021-03", "2021-03-02", "2021-03-01", "2021-03-04", "2021-03-05"]);
+    expect(keys(result.current.events).sort()).toEqual([
       "2021-03-01",
       "2021-03-02",
       "2021-03-04",

@@ -81,16 +81,21 @@ export function useMonthSchedule<E>(calls: ScheduleCalls<E> | undefined): MonthS
   );
 
   const loadMonth = useCallback(
-    (month: string) => {
+    async (month: string) => {
       const calls = latestCalls.current;
       if (!calls || months.current.has(month)) return;
       months.current.add(month);
-      calls.month(month).then(
+      await calls.month(month).then(
         (reply) => {
           if (!mounted.current) return;
-          for (const text of reply.uniqueDays) {
-            // A date that does not parse is skipped; the others are still asked for.
-            if (parseDay(text)) loadDay(calls, text);
+          // A date that does not parse is skipped; the others are still asked for. Today's
+          // goes first: the browser sends only a few requests to one host at a time.
+          const today = formatDay(new Date());
+          const dates = [...reply.uniqueDays].filter((text) => parseDay(text));
+          for (const text of dates.includes(today)
+            ? [today, ...dates.filter((d) => d !== today)]
+            : dates) {
+            loadDay(calls, text);
           }
         },
         (error: unknown) => {
@@ -103,16 +108,21 @@ export function useMonthSchedule<E>(calls: ScheduleCalls<E> | undefined): MonthS
   );
 
   useEffect(() => {
-    // The current month first, then any other month the first range touches.
-    const today = new Date();
-    const { first, last } = visibleRange(today, "twoWeeks");
-    for (const day of [today, first, last]) loadMonth(formatMonth(day));
+    // The current month first; any other month the first range touches once its dates are
+    // on their way, so that today's lessons are not queued behind them.
+    const current = formatMonth(new Date());
+    const { first, last } = visibleRange(new Date(), "twoWeeks");
+    void loadMonth(current).finally(() => {
+      for (const day of [first, last]) {
+        if (formatMonth(day) !== current) void loadMonth(formatMonth(day));
+      }
+    });
   }, [loadMonth]);
 
   const onVisibleDaysChanged = useCallback(
     (first: Date, last: Date) => {
-      loadMonth(formatMonth(first));
-      loadMonth(formatMonth(last));
+      void loadMonth(formatMonth(first));
+      void loadMonth(formatMonth(last));
     },
     [loadMonth],
   );
