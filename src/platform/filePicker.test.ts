@@ -60,6 +60,17 @@ describe("picking files in a browser", () => {
     expect(document.querySelector("input[type=file]")).toBeNull();
   });
 
+  it("ends a pick whose chooser closed unseen when the next one opens", async () => {
+    vi.spyOn(HTMLInputElement.prototype, "click").mockImplementation(() => undefined);
+    const silent = pickTaskFiles();
+    const picked = [fileOf("b.pdf", 1)];
+    answerPicker(picked);
+    const next = pickTaskFiles();
+    expect(await silent).toEqual([]);
+    expect(await next).toEqual(picked);
+    expect(document.querySelectorAll("input[type=file]")).toHaveLength(0);
+  });
+
   it.each([
     [["notes.txt"], ["notes.txt"]],
     [["a.pdf", "run.exe", "b.PPTX"], ["run.exe"]],

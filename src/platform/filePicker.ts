@@ -61,8 +61,12 @@ export interface FilePicker {
   pick(extensions: readonly string[]): Promise<File[]>;
 }
 
+/** Ends a pick whose chooser closed without a word (browsers without the cancel event). */
+let abandonPick: (() => void) | undefined;
+
 export const webFilePicker: FilePicker = {
   pick(extensions) {
+    abandonPick?.();
     // Everything up to click() runs in the tap's own task, or the browser refuses to open.
     const input = document.createElement("input");
     input.type = "file";
@@ -72,11 +76,14 @@ export const webFilePicker: FilePicker = {
     document.body.append(input);
     return new Promise<File[]>((resolve) => {
       const done = (files: File[]) => {
+        if (abandonPick === cancel) abandonPick = undefined;
         input.remove();
         resolve(files);
       };
+      const cancel = () => done([]);
+      abandonPick = cancel;
       input.addEventListener("change", () => done([...(input.files ?? [])]), { once: true });
-      input.addEventListener("cancel", () => done([]), { once: true });
+      input.addEventListener("cancel", cancel, { once: true });
       input.click();
     });
   },
