@@ -46,6 +46,8 @@ export const colors = {
   journalLine: "#FF9800",
   absentRed: "#D32F2F",
   fieldFocusBlue: "#4FC3F7",
+  /** Small grey texts (dates, authors), readable on white and on the page grey. */
+  smallGrey: "#616161",
 } as const;
 
 /**

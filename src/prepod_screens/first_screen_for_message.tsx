@@ -4,6 +4,7 @@ import Typography from "@mui/material/Typography";
 import { useTranslate } from "../app_localizations";
 import { cssColor, type AnnouncementModule } from "../module/student/AnnouncementModule";
 import { Html } from "../platform/html";
+import { colors } from "../theme";
 import { PAGE_GREY } from "../widgets";
 
 // A Map has no inherited keys: a code such as "constructor" falls back like any unknown one.
@@ -31,7 +32,7 @@ export function FirstMessageScreen({
     <div style={{ background: PAGE_GREY, minHeight: "100%", padding: "8px 12px 24px" }}>
       {announcementModule.result.map((a, i) => (
         <article key={i} data-testid="announcement" style={{ marginBottom: 16 }}>
-          <Typography sx={{ fontSize: 13, color: "grey", mb: 0.5 }}>
+          <Typography sx={{ fontSize: 13, color: colors.smallGrey, mb: 0.5 }}>
             {a.created_timestamp}
           </Typography>
           <Card sx={{ display: "flex", alignItems: "stretch" }}>
@@ -43,7 +44,7 @@ export function FirstMessageScreen({
               <div style={{ display: "flex", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
                 <AuthorStatus createrType={a.creater_type} />
                 <Typography
-                  sx={{ fontSize: 12, color: "grey" }}
+                  sx={{ fontSize: 12, color: colors.smallGrey }}
                 >{`${a.surname} ${a.name}`}</Typography>
               </div>
               <Typography sx={{ fontWeight: "bold", mt: 1 }}>{a.message_title}</Typography>
