@@ -108,3 +108,42 @@ test("pages never add entries to the browser's history", async ({ page }) => {
   expect(await page.evaluate(() => history.state)).toEqual({ appBack: true });
   expect(errors).toEqual([]);
 });
+
+test("the side menu stays under the page it opens, and back closes the page, then the menu", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await returningUser(page);
+  await page.goto("/");
+  await expectLoginForm(page, kk);
+  await signIn(page, kk, "050101500011");
+  await page.getByRole("button", { name: "menu" }).click();
+  const menuItem = page.getByRole("button", { name: kk["profile"], exact: true });
+  await expect(menuItem).toBeVisible();
+  await expectAccessible(page, "student menu", ["aria-hidden-body", "aria-hidden-focus"]);
+
+  await menuItem.click();
+  // The page is above the menu: the menu is out of reach, and keyboard focus stays on the page.
+  await expect(menuItem).toHaveCount(0);
+  await page.keyboard.press("Tab");
+  const focusOnTop = await page.evaluate(() => {
+    const routes = [...document.querySelectorAll(".route")];
+    return routes[routes.length - 1]!.contains(document.activeElement);
+  });
+  const where = await page.evaluate(() => document.activeElement?.outerHTML.slice(0, 200));
+  expect(focusOnTop, where).toBe(true);
+  expect(await strayHidden(page)).toEqual([]);
+
+  await page.goBack();
+  await expect(menuItem).toBeVisible();
+  // The focus is back on the menu item that opened the page.
+  await expect(menuItem).toBeFocused();
+  await page.goBack();
+  await expect(menuItem).toHaveCount(0);
+  await expect(page.getByRole("button", { name: "menu" })).toBeVisible();
+  expect(await strayHidden(page)).toEqual([]);
+  // Then the tab's first page asks before the shell goes.
+  await page.goBack();
+  await expect(page.getByRole("dialog")).toBeVisible();
+  expect(errors).toEqual([]);
+});

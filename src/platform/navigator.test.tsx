@@ -359,3 +359,41 @@ describe("route replacement and sign-out from a tab", () => {
     ).toEqual(["new", "shell", undefined]);
   });
 });
+
+describe("focus follows the top route", () => {
+  it("a pushed page takes the focus from the control beneath; it returns there on close", () => {
+    let root!: NavigatorState;
+    render(<Navigator home={() => <Screen label="open" grab={(n) => (root = n)} />} />);
+    const opener = screen.getByRole("button", { name: "open" });
+    opener.focus();
+    act(() => void root.push(() => <span>pushed</span>));
+    const top = screen.getByText("pushed").closest(".route");
+    expect(top).toHaveFocus();
+    act(() => root.pop());
+    expect(opener).toHaveFocus();
+  });
+});
+
+describe("focus follows the top route, with tabs inside", () => {
+  it("returns to the shell's control, not to the first page of the tab inside it", () => {
+    let root!: NavigatorState;
+    render(
+      <Navigator
+        home={() => (
+          <>
+            <Screen label="menu item" grab={(n) => (root = n)} />
+            <div style={{ height: 100 }}>
+              <Navigator home={() => <span>tab home</span>} />
+            </div>
+          </>
+        )}
+      />,
+    );
+    const item = screen.getByRole("button", { name: "menu item" });
+    item.focus();
+    act(() => void root.push(() => <span>pushed</span>));
+    expect(screen.getByText("pushed").closest(".route")).toHaveFocus();
+    act(() => root.pop());
+    expect(item).toHaveFocus();
+  });
+});

@@ -444,6 +444,25 @@ function RouteLayer({
     [route, navigator, isCurrent, exposed],
   );
   const close = () => navigator.state.removeRoute(entry.id);
+  // The focus follows the top route: a page pushed over the focused control takes it, and the
+  // control has it again when the route on top closes (dialogs keep their own focus handling).
+  // A route shown again gives back only its own remembered control, so the outermost route
+  // that had the focus gets it back, not the first page of a tab inside it.
+  const box = useRef<HTMLDivElement>(null);
+  const lastFocus = useRef<HTMLElement | null>(null);
+  const shownBefore = useRef(false);
+  useEffect(() => {
+    const element = box.current;
+    if (!exposed || !element) return;
+    const first = !shownBefore.current;
+    shownBefore.current = true;
+    const active = document.activeElement;
+    const lost = !active || active === document.body || active.closest("[inert]") !== null;
+    if (!lost) return;
+    const before = lastFocus.current;
+    if (before?.isConnected && element.contains(before)) before.focus();
+    else if (first) element.focus({ preventScroll: true });
+  }, [exposed]);
   const DialogLayer = layers?.DialogLayer ?? LazyDialogLayer;
   const SheetLayer = layers?.SheetLayer ?? LazySheetLayer;
   let content: ReactNode;
@@ -478,6 +497,13 @@ function RouteLayer({
   return (
     <RouteContext.Provider value={value}>
       <div
+        ref={box}
+        tabIndex={-1}
+        onFocus={(event) => {
+          if (event.target instanceof HTMLElement && event.target !== box.current) {
+            lastFocus.current = event.target;
+          }
+        }}
         className={`route route-${entry.kind}`}
         data-route={entry.name}
         inert={below || undefined}
@@ -490,6 +516,7 @@ function RouteLayer({
           background: entry.kind === "page" ? "#fff" : "transparent",
           pointerEvents: entry.kind === "page" ? "auto" : "none",
           overflow: "hidden",
+          outline: "none",
           // Fixed overlays of a route (its side menu, its dialogs) stay within the route's box.
           contain: "layout",
         }}
