@@ -1,5 +1,6 @@
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
+import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -155,18 +156,19 @@ export function DrawerMy({ role }: { role?: string }) {
         {entries.map((group, g) => (
           <Fragment key={g}>
             {group.map((entry) => (
-              <ListItemButton
-                key={entry.key}
-                onClick={entry.onClick}
-                disabled={entry.key === "exit" && signingOut}
-              >
-                <ListItemIcon sx={{ color: entry.danger ? colors.danger : colors.titleBlue }}>
-                  {entry.icon}
-                </ListItemIcon>
-                <ListItemText primary={t(entry.key)} />
-              </ListItemButton>
+              <ListItem key={entry.key} disablePadding>
+                <ListItemButton
+                  onClick={entry.onClick}
+                  disabled={entry.key === "exit" && signingOut}
+                >
+                  <ListItemIcon sx={{ color: entry.danger ? colors.danger : colors.titleBlue }}>
+                    {entry.icon}
+                  </ListItemIcon>
+                  <ListItemText primary={t(entry.key)} />
+                </ListItemButton>
+              </ListItem>
             ))}
-            <Divider />
+            <Divider component="li" aria-hidden />
           </Fragment>
         ))}
       </List>

@@ -1,0 +1,292 @@
+import AxeBuilder from "@axe-core/playwright";
+import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
+import {
+  expectLoginForm,
+  fault,
+  received,
+  resetBackend,
+  returningUser,
+  signIn,
+  texts,
+  watchErrors,
+} from "./helpers";
+
+const kk = texts("kk");
+const ru = texts("ru");
+const STUDENT = "050101500011";
+const PARENT = "780202400022";
+/** The store page the build was given; without one, rating opens nothing. */
+const STORE_URL = process.env.VITE_STORE_LISTING_URL ?? "";
+
+/**
+ * No serious or critical violation, but for the pairs that the design fixes: the amber ones, and
+ * the announcement list's small grey author and date lines.
+ */
+async function expectAccessible(page: Page, screen: string) {
+  const fixed = new Set([
+    "#ffffff on #fdbc4e",
+    "#fdbc4e on #ffffff",
+    "#808080 on #ffffff",
+    "#808080 on #eeeeee",
+  ]);
+  const { violations } = await new AxeBuilder({ page }).analyze();
+  const found = violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes
+        .filter((n) => {
+          if (v.id !== "color-contrast") return true;
+          const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+          return !fixed.has(`${data?.fgColor} on ${data?.bgColor}`);
+        })
+        .map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
+    }))
+    .filter((v) => v.nodes.length > 0);
+  expect(found, `${screen}: accessibility`).toEqual([]);
+}
+
+const count = async (request: APIRequestContext, path: string) =>
+  (await received(request)).filter((r) => r.path === path).length;
+
+/** The routes of the root navigator, hidden ones included. */
+const rootRoutes = (page: Page) => page.locator("#root .navigator").first().locator("> .route");
+/** The top page of the root navigator (the helpers' `view` finds the tab's page inside it). */
+const top = (page: Page) =>
+  page.locator("#root .navigator").first().locator("> .route:visible").last();
+/** The shown tab of the home; the hidden tabs stay in the page. */
+const tab = (page: Page) => top(page).locator(".tab:not([inert])");
+const tabButton = (page: Page, name: string) =>
+  top(page).getByRole("navigation").getByRole("button", { name, exact: true });
+const heading = (page: Page, name: string) =>
+  top(page).getByRole("heading", { level: 1, name, exact: true });
+const bell = (page: Page, t: Record<string, string>) =>
+  top(page).getByRole("button", { name: new RegExp(`^${t["announce"]}`) });
+async function signedIn(page: Page, iin: string) {
+  await returningUser(page);
+  await page.goto("/");
+  await expectLoginForm(page, kk);
+  await signIn(page, kk, iin);
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+test("student: journal, report card, bell, language, rating, sign-out", async ({
+  page,
+  request,
+  context,
+}) => {
+  const errors = watchErrors(page);
+  // The store page is not fetched; the test only sees what was asked for.
+  const opened: string[] = [];
+  await context.route("https://play.example/**", (route) => {
+    opened.push(route.request().url());
+    return route.fulfill({ body: "store" });
+  });
+
+  await signedIn(page, STUDENT);
+  await expect(heading(page, kk["schedule"]!)).toBeVisible();
+  await expect(top(page).getByRole("navigation").getByRole("button")).toHaveText([
+    kk["schedule"]!,
+    "Журнал",
+    "Табель",
+    "Тест",
+  ]);
+  await expect(bell(page, kk)).toHaveAccessibleName(`${kk["announce"]}: 5`);
+  await expectAccessible(page, "student home");
+  for (const path of [
+    "student/jurnal/getRegardSheets",
+    "student/tests/getTests",
+    "student/jurnal/getPredmets",
+  ]) {
+    expect(await count(request, path), path).toBe(1);
+  }
+
+  // Journal: a subject's marks; a refused request says so, the next opening shows the marks.
+  await tabButton(page, "Журнал").click();
+  await expect(heading(page, "Журнал")).toBeVisible();
+  await expectAccessible(page, "journal");
+  await fault(request, {
+    path: "student/jurnal/getStudentJurnal",
+    kind: "status",
+    status: 500,
+    times: 1,
+  });
+  await tab(page).getByRole("button", { name: "Математика" }).click();
+  await expect(heading(page, "Математика")).toBeVisible();
+  await expect(top(page).getByText("Error: Failed to load register32")).toBeVisible();
+  await top(page).getByRole("button", { name: "back" }).click();
+  await tab(page).getByRole("button", { name: "Математика" }).click();
+  const marks = top(page).getByRole("listitem");
+  await expect(marks.first()).toBeVisible();
+  expect(await marks.count()).toBeGreaterThan(1);
+  await expectAccessible(page, "marks of a subject");
+  await top(page).getByRole("button", { name: "back" }).click();
+  await expect(heading(page, "Журнал")).toBeVisible();
+
+  // Report card: both semesters, four subjects each.
+  await tabButton(page, "Табель").click();
+  const semester = (n: number) => tab(page).getByRole("tab", { name: `СЕМЕСТР ${n}` });
+  await expect(semester(1)).toHaveAttribute("aria-selected", "true");
+  await expect(tab(page).getByRole("tabpanel").getByRole("listitem")).toHaveCount(4);
+  await expectAccessible(page, "report card");
+  await semester(2).click();
+  await expect(semester(2)).toHaveAttribute("aria-selected", "true");
+  await expect(tab(page).getByRole("tabpanel").getByRole("listitem")).toHaveCount(4);
+  await expect(tab(page).getByRole("tabpanel")).toContainText("Қазақ тілі");
+
+  // Back on a tab's first page asks for exit confirmation; "no" keeps the home.
+  await page.goBack();
+  await page.getByRole("dialog").getByRole("button", { name: kk["no"] }).click();
+  await expect(heading(page, "Табель")).toBeVisible();
+  // The chosen semester outlives the home's rebuilds (a tab tap rebuilds it).
+  await tabButton(page, "Табель").click();
+  await expect(semester(2)).toHaveAttribute("aria-selected", "true");
+
+  // Bell → announcements → back: everything is read now, so the badge goes.
+  await bell(page, kk).click();
+  await expect(heading(page, kk["announce"]!)).toBeVisible();
+  await expectAccessible(page, "announcements");
+  await top(page).getByRole("button", { name: "back" }).click();
+  await expect(bell(page, kk)).toHaveAccessibleName(kk["announce"]!);
+  await expect(top(page).getByTestId("unread")).toHaveCount(0);
+  expect(await count(request, "student/announcement/getNumberNewMessages")).toBe(2);
+
+  // Menu: the language switch redraws the home and the menu in Russian.
+  await top(page).getByRole("button", { name: "menu" }).click();
+  const menu = top(page).getByRole("navigation", { name: "menu" });
+  await expect(menu.getByText("Айгерім")).toBeVisible();
+  await expectAccessible(page, "side menu");
+  await menu.getByRole("combobox", { name: "language" }).click();
+  await page.getByRole("option", { name: "Русский" }).click();
+  await expect(menu.getByRole("button", { name: ru["rate_app"] })).toBeVisible();
+  await expect(heading(page, "Табель")).toBeAttached();
+  await expect(tabButton(page, ru["schedule"]!)).toBeAttached();
+  await expect.poll(() => count(request, "student/announcement/getNumberNewMessages")).toBe(3);
+
+  // Rating opens the store page outside the app and leaves the menu as it was.
+  await menu.getByRole("button", { name: ru["rate_app"] }).click();
+  if (STORE_URL) await expect.poll(() => opened).toEqual([STORE_URL]);
+  await expect(menu.getByRole("button", { name: ru["exit"] })).toBeVisible();
+
+  // A refused token request stops the sign-out; the next try goes through.
+  await fault(request, { path: "services/getAccessToken", kind: "status", status: 500, times: 1 });
+  await menu.getByRole("button", { name: ru["exit"] }).click();
+  await expect.poll(() => count(request, "services/getAccessToken")).toBe(2);
+  await expect(menu.getByRole("button", { name: ru["exit"] })).toBeEnabled();
+  await menu.getByRole("button", { name: ru["exit"] }).click();
+  await expectLoginForm(page, ru);
+  await expect(top(page).getByLabel(ru["id"]!)).toHaveValue("");
+  if (!STORE_URL) expect(opened).toEqual([]);
+  expect(errors).toEqual([]);
+});
+
+test("student: failed start loads and a failed count leave empty tabs and no badge", async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  for (const path of [
+    "student/jurnal/getRegardSheets",
+    "student/jurnal/getPredmets",
+    "student/tests/getTests",
+  ]) {
+    await fault(request, { path, kind: "status", status: 500, times: 1 });
+  }
+  await fault(request, {
+    path: "student/announcement/getNumberNewMessages",
+    kind: "drop",
+    times: 1,
+  });
+  await signedIn(page, STUDENT);
+  await expect(heading(page, kk["schedule"]!)).toBeVisible();
+  await expect.poll(() => count(request, "student/tests/getTests")).toBe(1);
+  await expect(bell(page, kk)).toHaveAccessibleName(kk["announce"]!);
+
+  await tabButton(page, "Журнал").click();
+  await expect(tab(page).getByText(kk["empty"]!)).toBeVisible();
+  await tabButton(page, "Табель").click();
+  await expect(tab(page).getByText(kk["empty"]!)).toBeVisible();
+  await tab(page).getByRole("tab", { name: "СЕМЕСТР 2" }).click();
+  await expect(tab(page).getByText(kk["empty"]!)).toBeVisible();
+
+  // A failed announcements list shows its empty text; coming back asks for the count again.
+  await fault(request, {
+    path: "student/announcement/getAnnouncement",
+    kind: "status",
+    status: 500,
+    times: 1,
+  });
+  await bell(page, kk).click();
+  await expect(top(page).getByText(kk["empty"]!)).toBeVisible();
+  await top(page).getByRole("button", { name: "back" }).click();
+  await expect(bell(page, kk)).toHaveAccessibleName(`${kk["announce"]}: 5`);
+  expect(errors).toEqual([]);
+});
+
+test("parent: the child's banner and journal, then the other child in one home", async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await signedIn(page, PARENT);
+  await expect(top(page).getByRole("heading", { name: kk["choose_child"] })).toBeVisible();
+  await top(page)
+    .getByRole("button", { name: /Ахметов Нұрсұлтан/ })
+    .click();
+  await expect(heading(page, kk["schedule"]!)).toBeVisible();
+  await expect(tab(page).getByText("Нұрсұлтан", { exact: true })).toBeVisible();
+  await expect(tab(page).getByRole("img", { name: "avatar" })).toHaveAttribute(
+    "src",
+    /images\/student_m\.png$/,
+  );
+  await expect(top(page).getByRole("navigation").getByRole("button")).toHaveText([
+    kk["schedule"]!,
+    "Журнал",
+    "Табель",
+  ]);
+  expect(await count(request, "student/tests/getTests")).toBe(0);
+  await expectAccessible(page, "parent home");
+  const routes = await rootRoutes(page).count();
+
+  // The child's journal: the marks page has no title and a banner without the button.
+  await tabButton(page, "Журнал").click();
+  await tab(page).getByRole("button", { name: "Математика" }).click();
+  await expect(top(page).getByRole("listitem").first()).toBeVisible();
+  await expect(top(page).getByText("Нұрсұлтан", { exact: true })).toBeVisible();
+  await expect(top(page).getByRole("button", { name: kk["change_child"] })).toHaveCount(0);
+  const journal = (await received(request)).filter(
+    (r) => r.path === "parent/jurnal/getChildJurnal",
+  );
+  expect(journal.map((r) => r.jsonKeys)).toEqual([
+    ["accessToken", "userToken", "iin", "lang", "childIin", "predmetId"],
+  ]);
+  expect(journal[0]!.json).toMatchObject({ childIin: "060303500033" });
+  await expectAccessible(page, "parent marks");
+  await top(page).getByRole("button", { name: "back" }).click();
+
+  // A refused role-lists call opens nothing; the next tap opens the choice.
+  await fault(request, { path: "user/loginChooseRole", kind: "status", status: 500, times: 1 });
+  await tab(page).getByRole("button", { name: kk["change_child"] }).click();
+  await expect.poll(() => count(request, "user/loginChooseRole")).toBe(2);
+  await expect(heading(page, "Журнал")).toBeVisible();
+  await tab(page).getByRole("button", { name: kk["change_child"] }).click();
+  await expect(top(page).getByRole("heading", { name: kk["choose_child"] })).toBeVisible();
+  await top(page)
+    .getByRole("button", { name: /Ахметова Дана/ })
+    .click();
+
+  await expect(heading(page, kk["schedule"]!)).toBeVisible();
+  await expect(tab(page).getByText("Дана", { exact: true })).toBeVisible();
+  await expect(tab(page).getByRole("img", { name: "avatar" })).toHaveAttribute(
+    "src",
+    /images\/student_f\.png$/,
+  );
+  await tabButton(page, "Журнал").click();
+  await expect(tab(page).getByRole("button", { name: "Анатомия" })).toBeVisible();
+  // One home: the new one took the old one's place, and no choice stays above it.
+  await expect(rootRoutes(page)).toHaveCount(routes);
+  expect(errors).toEqual([]);
+});
