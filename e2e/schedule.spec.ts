@@ -47,6 +47,18 @@ async function expectAccessible(page: Page, screen: string) {
   expect(found, `${screen}: accessibility`).toEqual([]);
 }
 
+/** A finger's swipe across the calendar's days. */
+async function swipe(page: Page, dx: number, dy: number) {
+  const box = (await days(page).nth(3).boundingBox())!;
+  const x = box.x + box.width / 2;
+  const y = box.y + box.height / 2;
+  await page.mouse.move(x, y);
+  await page.mouse.down();
+  await page.mouse.move(x + dx / 2, y + dy / 2);
+  await page.mouse.move(x + dx, y + dy);
+  await page.mouse.up();
+}
+
 async function openTeacherSchedule(page: Page) {
   await returningUser(page);
   await page.goto("/");
@@ -82,6 +94,11 @@ test("teacher: today's lessons at once, formats, next month's markers, a lesson'
   const inMonth = (d: Date) => new Date(d.getFullYear(), d.getMonth() + 1, 0).getDate();
   await expect(days(page)).toHaveCount(inMonth(now));
   await formatButton(page, "month").click();
+  await expect(days(page)).toHaveCount(14);
+  // A swipe up narrows the range to a week, a swipe down widens it again.
+  await swipe(page, 0, -120);
+  await expect(days(page)).toHaveCount(7);
+  await swipe(page, 0, 120);
   await expect(days(page)).toHaveCount(14);
   await formatButton(page, "twoWeeks").click();
   await formatButton(page, "week").click();

@@ -139,6 +139,13 @@ describe("CalendarView", () => {
     expect(changed.map((c) => c[2])).toEqual(["week", "twoWeeks", "month"]);
   });
 
+  it("a swipe that ends outside the calendar still counts", () => {
+    const { changed } = setup();
+    fireEvent.pointerDown(cell("2021-03-03"), { clientX: 200, clientY: 200, pointerId: 1 });
+    fireEvent.pointerUp(document.body, { clientX: 200, clientY: 60, pointerId: 1 });
+    expect(changed.map((c) => c[2])).toEqual(["week"]);
+  });
+
   it("ignores swipes when gestures are off; the buttons still page", () => {
     const { changed } = setup({ gestures: false });
     swipe(-80, 0);

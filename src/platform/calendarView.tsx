@@ -393,36 +393,41 @@ export function CalendarView<E>({
     );
 
   // Stable handlers for the memoised header; they act on the latest state.
-  const actions = useRef({ turn, cycleFormat });
+  const actions = useRef({ turn, cycleFormat, stepFormat });
   useLayoutEffect(() => {
-    actions.current = { turn, cycleFormat };
+    actions.current = { turn, cycleFormat, stepFormat };
   });
   const onPrevious = useCallback(() => actions.current.turn(-1), []);
   const onNext = useCallback(() => actions.current.turn(1), []);
   const onFormat = useCallback(() => actions.current.cycleFormat(), []);
 
-  const swipe = useRef<{ x: number; y: number } | undefined>(undefined);
   const swiped = useRef(false);
   const gestureHandlers = gestures
     ? {
         onPointerDown: (e: PointerEvent) => {
-          swipe.current = { x: e.clientX, y: e.clientY };
+          const start = { x: e.clientX, y: e.clientY, id: e.pointerId };
           swiped.current = false;
-        },
-        onPointerCancel: () => {
-          swipe.current = undefined;
-        },
-        onPointerUp: (e: PointerEvent) => {
-          const start = swipe.current;
-          swipe.current = undefined;
-          if (!start) return;
-          const dx = e.clientX - start.x;
-          const dy = e.clientY - start.y;
-          if (Math.max(Math.abs(dx), Math.abs(dy)) < SWIPE_PX) return;
-          // A swipe that ends on the cell where it began is no tap on that cell.
-          swiped.current = true;
-          if (Math.abs(dx) > Math.abs(dy)) turn(dx < 0 ? 1 : -1);
-          else stepFormat(dy < 0 ? 1 : -1);
+          // The swipe may end outside the calendar: its end is heard on the window.
+          const stop = () => {
+            window.removeEventListener("pointerup", end);
+            window.removeEventListener("pointercancel", cancel);
+          };
+          const cancel = (ev: globalThis.PointerEvent) => {
+            if (ev.pointerId === start.id) stop();
+          };
+          const end = (ev: globalThis.PointerEvent) => {
+            if (ev.pointerId !== start.id) return;
+            stop();
+            const dx = ev.clientX - start.x;
+            const dy = ev.clientY - start.y;
+            if (Math.max(Math.abs(dx), Math.abs(dy)) < SWIPE_PX) return;
+            // A swipe that ends on the cell where it began is no tap on that cell.
+            swiped.current = true;
+            if (Math.abs(dx) > Math.abs(dy)) actions.current.turn(dx < 0 ? 1 : -1);
+            else actions.current.stepFormat(dy < 0 ? 1 : -1);
+          };
+          window.addEventListener("pointerup", end);
+          window.addEventListener("pointercancel", cancel);
         },
         onClickCapture: (e: MouseEvent) => {
           if (!swiped.current) return;
