@@ -1,0 +1,215 @@
+// Student sign-in benchmark: a student signs in on a throttled phone; prints the time from the
+// sign-in request to the home on screen and to today's first lesson card, next to the floor of
+// two round trips (the month reply, then the day replies side by side), and the requests made
+// from the sign-in until the backend is quiet, by path, with how many came before the card.
+// Prints, asserts nothing. Alone: `node bench/student.mjs` (builds into a temporary directory).
+// BENCH_RUNS sets the number of measured sign-ins (default 5).
+/* global window, document, MutationObserver */
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { CONDITIONS, launch } from "./measure.mjs";
+import { startServer, viteBuild } from "./processes.mjs";
+
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
+const STUDENT = "050101500011";
+const PASSWORD = "123456";
+
+const kk = JSON.parse(
+  readFileSync(join(import.meta.dirname, "..", "public", "i18n", "kk.json"), "utf8"),
+);
+
+const PHONE = {
+  viewport: { width: 412, height: 839 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+
+const median = (xs) => {
+  const s = [...xs].filter((x) => typeof x === "number").sort((a, b) => a - b);
+  if (s.length === 0) return undefined;
+  const m = s.length >> 1;
+  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
+};
+const ms = (t) => (typeof t === "number" ? `${Math.round(t)} ms` : "—");
+
+function table(title, header, rows) {
+  const all = [header, ...rows];
+  const widths = header.map((_, i) => Math.max(...all.map((r) => String(r[i] ?? "").length)));
+  const line = (r) =>
+    r.map((c, i) => String(c ?? "")[i ? "padStart" : "padEnd"](widths[i])).join("   ");
+  console.log(`\n${title}\n${line(header)}\n${widths.map((w) => "-".repeat(w)).join("   ")}`);
+  for (const r of rows) console.log(line(r));
+}
+
+/** Runs in the page: notes when the home's title and its first lesson card are in it. */
+function probe({ title }) {
+  const seen = {};
+  window.__student = seen;
+  new MutationObserver(() => {
+    const now = performance.now();
+    if (seen.shown === undefined) {
+      const h1 = [...document.querySelectorAll("h1")].find((h) => h.textContent === title);
+      if (h1 && document.querySelector(".tab")) seen.shown = now;
+    }
+    if (seen.shown !== undefined && seen.card === undefined) {
+      // A lesson card is the one button of the schedule tab that shows a time span.
+      const card = [...document.querySelectorAll(".tab:not([inert]) button")].find((b) =>
+        /\d:\d\d-\d{1,2}:\d\d/.test(b.textContent ?? ""),
+      );
+      if (card) seen.card = now;
+    }
+  }).observe(document, { childList: true, subtree: true, characterData: true });
+  localStorage.setItem("CapacitorStorage.seenIntro", "true");
+  localStorage.setItem("CapacitorStorage.lang", JSON.stringify("kk"));
+}
+
+async function throttle(context, page) {
+  const cdp = await context.newCDPSession(page);
+  await cdp.send("Network.enable");
+  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
+  await cdp.send("Network.emulateNetworkConditions", {
+    offline: false,
+    latency: CONDITIONS.latencyMs,
+    downloadThroughput: CONDITIONS.bytesPerSecond,
+    uploadThroughput: CONDITIONS.bytesPerSecond,
+  });
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CONDITIONS.cpuSlowdown });
+}
+
+/** Waits until the backend has had no new request for a second; gives what it received. */
+async function quiet(url) {
+  let last = -1;
+  for (let still = 0; still < 4;) {
+    await new Promise((r) => setTimeout(r, 250));
+    const requests = await (await fetch(new URL("/__fake/requests", url))).json();
+    still = requests.length === last ? still + 1 : 0;
+    last = requests.length;
+    if (still === 4) return requests;
+  }
+  return [];
+}
+
+/** One sign-in: the times of the home and its first card, and the backend calls the page made. */
+async function signInOnce(browser, url) {
+  await fetch(new URL("/__fake/reset", url), { method: "POST" });
+  const context = await browser.newContext(PHONE);
+  try {
+    await context.addInitScript(probe, { title: kk["schedule"] });
+    const page = await context.newPage();
+    await throttle(context, page);
+    await page.goto(url);
+    await page.getByLabel(kk["id"]).fill(STUDENT, { timeout: 60_000 });
+    await page.getByLabel(kk["password"], { exact: true }).fill(PASSWORD);
+    await page.getByRole("button", { name: kk["login"], exact: true }).click();
+    await page.waitForFunction(() => window.__student.card !== undefined, null, {
+      timeout: 60_000,
+      polling: 50,
+    });
+    const received = await quiet(url);
+    const figures = await page.evaluate(() => {
+      const calls = performance
+        .getEntriesByType("resource")
+        .filter((e) => e.name.includes("/apiMobile/"))
+        .map((e) => ({
+          path: new URL(e.name).pathname.replace(/^\/apiMobile\//, ""),
+          start: e.startTime,
+          end: e.responseEnd,
+        }));
+      const login = calls.find((c) => c.path === "user/login");
+      return { ...window.__student, login: login?.start, calls };
+    });
+    return { ...figures, received };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The figures, printed; `url` serves a production build with the fake backend. */
+export async function benchStudent(browser, url) {
+  process.stdout.write(`\nSigning a student in ${RUNS + 1} times (the first is a warm-up) `);
+  await signInOnce(browser, url);
+  const runs = [];
+  for (let i = 0; i < RUNS; i++) {
+    runs.push(await signInOnce(browser, url));
+    process.stdout.write(".");
+  }
+  console.log("");
+  const floor = 2 * CONDITIONS.latencyMs;
+  const loginToShown = median(runs.map((r) => r.shown - r.login));
+  const loginToCard = median(runs.map((r) => r.card - r.login));
+  const shownToCard = median(runs.map((r) => r.card - r.shown));
+  table(
+    `Student sign-in over ${RUNS} runs: ${CONDITIONS.cpuSlowdown}× CPU slowdown, ` +
+      `+${CONDITIONS.latencyMs} ms per request, cache off (medians)`,
+    ["", "time", "floor: 2 round trips", "over the floor"],
+    [
+      ["sign-in request sent → home on screen", ms(loginToShown), "—", "—"],
+      [
+        "home on screen → today's first card",
+        ms(shownToCard),
+        ms(floor),
+        ms(shownToCard === undefined ? undefined : shownToCard - floor),
+      ],
+      ["sign-in request sent → today's first card", ms(loginToCard), "—", "—"],
+    ],
+  );
+
+  const last = runs.at(-1);
+  const from = last.login ?? 0;
+  const byPath = new Map();
+  for (const c of last.calls.filter((c) => c.start >= from)) {
+    const entry = byPath.get(c.path) ?? { count: 0, beforeCard: 0, first: c.start, end: c.end };
+    entry.count += 1;
+    if (c.start <= last.card) entry.beforeCard += 1;
+    entry.end = Math.max(entry.end, c.end);
+    byPath.set(c.path, entry);
+  }
+  const received = new Map();
+  for (const r of last.received) received.set(r.path, (received.get(r.path) ?? 0) + 1);
+  const total = [...byPath.values()].reduce((n, e) => n + e.count, 0);
+  const beforeCard = [...byPath.values()].reduce((n, e) => n + e.beforeCard, 0);
+  table(
+    `Requests from the sign-in on (the last run): ${total} made, ${beforeCard} of them before ` +
+      "the first card; times from the sign-in request",
+    ["path", "made", "before the card", "first started", "last ended", "backend got"],
+    [...byPath].map(([path, e]) => [
+      path,
+      e.count,
+      e.beforeCard,
+      ms(e.first - from),
+      ms(e.end - from),
+      received.get(path) ?? 0,
+    ]),
+  );
+}
+
+async function main() {
+  const dir = mkdtempSync(join(tmpdir(), "college-bench-student-"));
+  let server;
+  let browser;
+  try {
+    console.log("Building the app into a temporary directory…");
+    viteBuild(["--outDir", dir, "--emptyOutDir"]);
+    server = startServer(dir);
+    const url = await server.ready;
+    browser = await launch();
+    await benchStudent(browser, url);
+  } finally {
+    await browser?.close().catch(() => undefined);
+    server?.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) {
+  main().then(
+    () => process.exit(0),
+    (error) => {
+      console.error(`\nbench failed: ${error instanceof Error ? error.message : error}`);
+      process.exit(1);
+    },
+  );
+}
