@@ -81,6 +81,14 @@ export function SheetLayer({
   children: ReactNode;
 }) {
   const host = useModalHost();
+  const contentId = useId();
+  // The sheet is a dialog for assistive technology: named by its first heading, else its text.
+  const [labelledBy, setLabelledBy] = useState(contentId);
+  useLayoutEffect(() => {
+    const heading = document.getElementById(contentId)?.querySelector("h1, h2, h3");
+    if (heading && !heading.id) heading.id = `${contentId}-heading`;
+    setLabelledBy(heading ? heading.id : contentId);
+  }, [children, contentId]);
   return (
     <div ref={host.ref}>
       <Drawer
@@ -88,6 +96,7 @@ export function SheetLayer({
         open
         transitionDuration={0}
         onClose={onClose}
+        slotProps={{ paper: { "aria-labelledby": labelledBy } }}
         ModalProps={{
           disablePortal: true,
           container: host.container,
@@ -95,7 +104,9 @@ export function SheetLayer({
           disableEnforceFocus: !exposed,
         }}
       >
-        {children}
+        <div id={contentId} style={{ display: "contents" }}>
+          {children}
+        </div>
       </Drawer>
     </div>
   );

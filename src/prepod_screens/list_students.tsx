@@ -312,7 +312,8 @@ function EntrySheet({
   const grey = { color: colors.grey };
   return (
     <KeyboardDoneBar>
-      <div style={{ padding: 16, maxHeight: "85vh", overflowY: "auto" }}>
+      {/* Room at the bottom for the keyboard's done bar, which would cover "ready". */}
+      <div style={{ padding: "16px 16px 64px", maxHeight: "85vh", overflowY: "auto" }}>
         <div style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
           <Typography component="h2" sx={{ flex: 1, fontWeight: "bold", fontSize: 18, pt: 1 }}>
             {fullName(row)}

@@ -503,7 +503,7 @@ function TopicMenu() {
     ["delete", t("delete topic")],
   ];
   return (
-    <List sx={{ minWidth: 240 }}>
+    <List component="div" sx={{ minWidth: 240 }}>
       {entries.map(([choice, label]) => (
         <ListItemButton key={choice} onClick={() => route.close(choice)}>
           <ListItemText primary={label} />
@@ -558,7 +558,7 @@ function PlannedTopicsDialog({
           <Close />
         </IconButton>
       </div>
-      <List sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+      <List component="div" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {planned.map((p, index) => (
           <ListItemButton
             key={index}
