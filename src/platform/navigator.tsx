@@ -517,8 +517,6 @@ function RouteLayer({
           pointerEvents: entry.kind === "page" ? "auto" : "none",
           overflow: "hidden",
           outline: "none",
-          // Fixed overlays of a route (its side menu, its dialogs) stay within the route's box.
-          contain: "layout",
         }}
       >
         <div style={{ pointerEvents: "auto", height: "100%" }}>{content}</div>

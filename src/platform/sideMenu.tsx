@@ -30,11 +30,17 @@ export function SideMenu({
     { overlay: true, enabled: open },
   );
   return (
-    <div ref={host}>
+    // The box of the screen's route: the drawer, a fixed layer, stays inside it, so that in a tab
+    // it covers the tab and a page pushed over it covers it whole.
+    <div
+      ref={host}
+      style={{ position: "absolute", inset: 0, contain: "layout", pointerEvents: "none" }}
+    >
       <Drawer
         anchor="left"
         open={open}
         onClose={onClose}
+        sx={{ pointerEvents: "auto" }}
         ModalProps={{
           disablePortal: true,
           container: () => host.current,

@@ -61,7 +61,18 @@ export function TabShell({
             value={i}
             aria-current={i === index ? "page" : undefined}
             // The theme's primary colour is white: the current tab takes the text blue instead.
-            sx={{ "&.Mui-selected": { color: colors.text } }}
+            sx={{
+              minWidth: 0,
+              px: 0.5,
+              "&.Mui-selected": { color: colors.text },
+              // One line, as a phone's tab bar has; a long label ends in an ellipsis.
+              "& .MuiBottomNavigationAction-label": {
+                maxWidth: "100%",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
+                whiteSpace: "nowrap",
+              },
+            }}
           />
         ))}
       </BottomNavigation>
