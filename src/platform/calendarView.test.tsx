@@ -181,7 +181,7 @@ describe("CalendarView", () => {
     setup();
     const face = () => cell("2021-03-02").firstElementChild!;
     const first = face();
-    expect((first as HTMLElement).style.animation).toMatch(/400ms/);
+    expect(getComputedStyle(first).animation).toMatch(/400ms/);
     fireEvent.click(cell("2021-03-02"));
     // A new element: its animation starts from the beginning.
     expect(face()).not.toBe(first);
@@ -210,7 +210,7 @@ describe("CalendarView", () => {
   it("draws weekend numbers apart from weekdays", () => {
     setup();
     const colour = (day: string) =>
-      (within(cell(day)).getByText(String(Number(day.slice(8)))) as HTMLElement).style.color;
+      getComputedStyle(within(cell(day)).getByText(String(Number(day.slice(8))))).color;
     expect(colour("2021-03-06")).toBe(colour("2021-03-07"));
     expect(colour("2021-03-06")).not.toBe(colour("2021-03-05"));
   });

@@ -146,34 +146,6 @@ export interface CalendarViewProps<E> {
   onVisibleDaysChanged?(first: Date, last: Date, format: CalendarFormat): void;
 }
 
-const grid: CSSProperties = {
-  display: "grid",
-  gridTemplateColumns: "repeat(7, 1fr)",
-  rowGap: 2,
-  padding: "0 4px",
-};
-
-const cellButton: CSSProperties = {
-  position: "relative",
-  height: 46,
-  width: "100%",
-  padding: 0,
-  margin: 0,
-  border: 0,
-  background: "transparent",
-  cursor: "pointer",
-  font: "inherit",
-  fontSize: 16,
-};
-
-const fill: CSSProperties = {
-  position: "absolute",
-  inset: 4,
-  display: "flex",
-  alignItems: "center",
-  justifyContent: "center",
-};
-
 const weekdayStyle: CSSProperties = {
   textAlign: "center",
   fontSize: 13,
@@ -181,22 +153,54 @@ const weekdayStyle: CSSProperties = {
   opacity: 0.85,
 };
 
-// 19px bold counts as large text.
-const largeNumber: CSSProperties = { fontSize: 19, fontWeight: 700 };
-
-const marker: CSSProperties = {
-  position: "absolute",
-  right: 3,
-  bottom: 3,
-  width: 9,
-  height: 9,
-  borderRadius: "50%",
-  background: colors.marker,
-};
-
+// The cells take their looks from classes: a month of new cells then costs a class name each
+// instead of a dozen inline properties.
 const calendarStyles = {
   "@keyframes calendarDayFadeIn": { from: { opacity: 0 }, to: { opacity: 1 } },
+  ".calendar-grid": {
+    display: "grid",
+    gridTemplateColumns: "repeat(7, 1fr)",
+    rowGap: 2,
+    padding: "0 4px",
+  },
+  ".calendar-day, .calendar-blank": { height: 46 },
+  ".calendar-day": {
+    position: "relative",
+    width: "100%",
+    padding: 0,
+    margin: 0,
+    border: 0,
+    background: "transparent",
+    cursor: "pointer",
+    font: "inherit",
+    fontSize: 16,
+  },
   ".calendar-day:focus-visible": { outline: `2px solid ${colors.titleBlue}`, outlineOffset: -2 },
+  ".calendar-face": {
+    position: "absolute",
+    inset: 4,
+    display: "flex",
+    alignItems: "center",
+    justifyContent: "center",
+    color: colors.text,
+  },
+  ".calendar-weekend": { color: colors.weekend },
+  // 19px bold counts as large text.
+  ".calendar-today, .calendar-selected": { fontSize: 19, fontWeight: 700 },
+  ".calendar-selected": {
+    background: colors.accent,
+    color: colors.white,
+    animation: `calendarDayFadeIn ${FADE_MS}ms linear`,
+  },
+  ".calendar-marker": {
+    position: "absolute",
+    right: 3,
+    bottom: 3,
+    width: 9,
+    height: 9,
+    borderRadius: "50%",
+    background: colors.marker,
+  },
 };
 
 interface DayCellProps {
@@ -229,40 +233,28 @@ const DayCell = memo(function DayCell({
   let face;
   if (selected) {
     face = (
-      <span
-        key={selection}
-        style={{
-          ...fill,
-          background: colors.accent,
-          color: colors.white,
-          ...largeNumber,
-          animation: `calendarDayFadeIn ${FADE_MS}ms linear`,
-        }}
-      >
+      <span key={selection} className="calendar-face calendar-selected">
         {number}
       </span>
     );
   } else if (today) {
     face = (
       <span
-        style={{
-          ...fill,
-          background: todayColor,
-          color: numberColourOn(todayColor),
-          ...largeNumber,
-        }}
+        className="calendar-face calendar-today"
+        style={{ background: todayColor, color: numberColourOn(todayColor) }}
       >
         {number}
       </span>
     );
   } else {
-    face = <span style={{ ...fill, color: weekend ? colors.weekend : colors.text }}>{number}</span>;
+    face = (
+      <span className={weekend ? "calendar-face calendar-weekend" : "calendar-face"}>{number}</span>
+    );
   }
   return (
     <button
       type="button"
       className="calendar-day"
-      style={cellButton}
       aria-label={dayLabel(day, locale)}
       aria-pressed={selected}
       aria-current={today ? "date" : undefined}
@@ -270,7 +262,7 @@ const DayCell = memo(function DayCell({
       onClick={() => onSelect(day)}
     >
       {face}
-      {marked && <span style={marker} data-marker="" />}
+      {marked && <span className="calendar-marker" data-marker="" />}
     </button>
   );
 });
@@ -452,18 +444,18 @@ export function CalendarView<E>({
         onNext={onNext}
         onFormat={onFormat}
       />
-      <div style={{ ...grid, padding: "4px 4px 2px" }} aria-hidden="true">
+      <div className="calendar-grid" style={{ padding: "4px 4px 2px" }} aria-hidden="true">
         {weekdays(locale).map((name, i) => (
           <span key={i} style={weekdayStyle}>
             {name}
           </span>
         ))}
       </div>
-      <div style={grid}>
+      <div className="calendar-grid">
         {range.cells.map((d) => {
           const day = dayKey(d);
           if (format === "month" && !isSameMonth(d, anchor)) {
-            return <span key={day} style={{ height: 46 }} />;
+            return <span key={day} className="calendar-blank" />;
           }
           const weekday = d.getDay();
           return (
