@@ -1,4 +1,5 @@
 import CircularProgress from "@mui/material/CircularProgress";
+import { colors } from "../theme";
 import {
   createContext,
   useCallback,
@@ -530,7 +531,7 @@ function RouteLoading() {
     <div
       style={{ display: "flex", height: "100%", alignItems: "center", justifyContent: "center" }}
     >
-      <CircularProgress aria-label="loading" sx={{ color: "#FDBC4E" }} />
+      <CircularProgress aria-label="loading" sx={{ color: colors.accent }} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useState } from "react";
+import { AppBuilder, useAppBuild, useAppBuilder } from "../app_builder";
 import {
   dispatchBack,
   Navigator,
@@ -14,10 +15,12 @@ let menuCreated = 0;
 /** The menu's content: counts its creations and keeps a field, to see it made anew. */
 function MenuContent() {
   const navigator = useNavigator();
+  const build = useAppBuild();
   const [created] = useState(() => ++menuCreated);
   return (
     <nav aria-label="menu">
       <span>menu #{created}</span>
+      <span>build {build}</span>
       <button type="button" onClick={() => void navigator.push(() => <Page />)}>
         profile
       </button>
@@ -135,6 +138,28 @@ describe("side menu", () => {
     expect(tab.routes()).toHaveLength(2);
     await back();
     expect(tab.routes()).toHaveLength(1);
+  });
+
+  it("is drawn again, not made anew, on the whole-app rebuild", () => {
+    let rebuild!: () => void;
+    function Rebuilder() {
+      rebuild = useAppBuilder().rebuild;
+      return null;
+    }
+    render(
+      <AppBuilder
+        builder={() => (
+          <>
+            <Rebuilder />
+            <Root home={() => <MenuScreen />} />
+          </>
+        )}
+      />,
+    );
+    openMenu();
+    act(() => rebuild());
+    expect(screen.getByText("build 1")).toBeInTheDocument();
+    expect(screen.getByText("menu #1")).toBeInTheDocument();
   });
 
   it("leaves nothing hidden from assistive technology once closed", async () => {
