@@ -209,8 +209,12 @@ describe("MainScreenStudent: the unread badge", () => {
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(count("student/announcement/getNumberNewMessages")).toBe(1);
 
-    fireEvent.click(bell());
+    // A quick second tap opens no second page.
+    const button = bell();
+    fireEvent.click(button);
+    fireEvent.click(button);
     expect(await screen.findByRole("heading", { name: kk["announce"] })).toBeInTheDocument();
+    expect(document.querySelector(".navigator")!.children).toHaveLength(3);
     await waitFor(() => expect(count("student/announcement/getAnnouncement")).toBe(1));
     // While the page is open the last count stays.
     fireEvent.click(screen.getAllByRole("button", { name: "back" }).at(-1)!);

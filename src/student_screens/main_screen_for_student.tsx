@@ -120,8 +120,16 @@ export function MainScreenStudent({ role, pol, childName }: MainScreenStudentPro
     );
   }, [generation, bellReturns, mounted]);
 
+  // One announcements page at a time: a quick second tap lands while the first is opening.
+  const messagesOpen = useRef(false);
   async function openMessages() {
-    await navigator.pushNamed("/Messages");
+    if (messagesOpen.current) return;
+    messagesOpen.current = true;
+    try {
+      await navigator.pushNamed("/Messages");
+    } finally {
+      messagesOpen.current = false;
+    }
     if (mounted.current) setBellReturns((n) => n + 1);
   }
 
