@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { useState } from "react";
+import { useEffect, useState } from "react";
 import { AppBuilder, useAppBuilder } from "../app_builder";
 import {
   dispatchBack,
   Navigator,
   useBackHandler,
   useNavigator,
+  useRootRoute,
   type BackHandler,
   type NavigatorState,
 } from "./navigator";
@@ -345,6 +346,30 @@ describe("route replacement and sign-out from a tab", () => {
     // The removed shell's tab no longer takes the back press.
     const onUnhandled = await back();
     expect(onUnhandled).toHaveBeenCalledTimes(routes.length === 1 ? 1 : 0);
+  });
+
+  it("useRootRoute names the root's route that holds a component, inside a tab or not", () => {
+    const seen: Record<string, number> = {};
+    function Where({ label }: { label: string }) {
+      const { id } = useRootRoute();
+      useEffect(() => {
+        seen[label] = id;
+      });
+      return null;
+    }
+    let root!: NavigatorState;
+    render(<Navigator home={() => <Screen label="start" grab={(n) => (root = n)} />} />);
+    act(
+      () =>
+        void root.push(() => (
+          <>
+            <Where label="shell" />
+            <Navigator home={() => <Where label="tab page" />} />
+          </>
+        )),
+    );
+    const shell = root.routes()[1]!.id;
+    expect(seen).toEqual({ shell, "tab page": shell });
   });
 
   it("replaceRoute replaces a route below the top in place", () => {
