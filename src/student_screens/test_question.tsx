@@ -9,7 +9,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import ArrowForwardIos from "@mui/icons-material/ArrowForwardIos";
-import { useEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from "react";
 import { AppLocalizations, useTranslate } from "../app_localizations";
 import type { TestQuestionModule } from "../module/student/TestQuestionModule";
 import type { Tests } from "../module/student/TestsModule";
@@ -206,107 +206,62 @@ export function TestQuestion({
     setEndFailed(true);
   }
 
+  // The pages are drawn again only when their own answer changes, not on every page turn or tick.
+  const handlers = useRef({
+    choose: (_q: TestQuestionModule, _i: number) => {},
+    tick: (_q: TestQuestionModule, _n: number, _on: boolean) => {},
+    type: (_q: TestQuestionModule, _text: string) => {},
+  });
+  useEffect(() => {
+    const m = maps.current;
+    handlers.current = {
+      choose(q, i) {
+        m.singleChoiceByPriority.set(q.priority ?? "", i);
+        redraw();
+        // Kinds the app does not know go out with the next sending.
+        if (q.choice === "ordinary") void checkAnswer();
+      },
+      tick(q, n, on) {
+        const key = q.priority ?? "";
+        // A new map, in the order the boxes were first touched, so that the page redraws.
+        const map = new Map(m.multiChoiceByPriority.get(key) ?? []);
+        map.set(n, on);
+        m.multiChoiceByPriority.set(key, map);
+        redraw();
+        void checkAnswer();
+      },
+      type(q, text) {
+        m.freeTextByPriority.set(q.priority ?? "", text);
+        redraw();
+        clearTimeout(textTimer.current);
+        textTimer.current = setTimeout(() => void checkAnswer(), TEXT_PAUSE_MS);
+      },
+    };
+  });
+  const [on] = useState(() => ({
+    choose: (q: TestQuestionModule, i: number) => handlers.current.choose(q, i),
+    tick: (q: TestQuestionModule, n: number, v: boolean) => handlers.current.tick(q, n, v),
+    type: (q: TestQuestionModule, text: string) => handlers.current.type(q, text),
+  }));
+
   const m = maps.current;
   const pages = questions.map((q, page) => {
     const key = q.priority ?? "";
-    const kind = q.choice;
-    let controls: ReactNode;
-    if (kind === "multiply") {
-      const ticks = m.multiChoiceByPriority.get(key);
-      controls = q.answers.map((answer, i) => (
-        <FormControlLabel
-          key={i}
-          label={answer}
-          control={
-            <Checkbox
-              checked={ticks?.get(i + 1) ?? false}
-              onChange={(_e, on) => {
-                const map = m.multiChoiceByPriority.get(key) ?? new Map<number, boolean>();
-                map.set(i + 1, on);
-                m.multiChoiceByPriority.set(key, map);
-                redraw();
-                void checkAnswer();
-              }}
-            />
-          }
-        />
-      ));
-    } else if (kind === "handle") {
-      controls = q.answers.map((_answer, i) => (
-        <TextField
-          key={i}
-          multiline
-          maxRows={5}
-          fullWidth
-          placeholder={t("answer")}
-          value={m.freeTextByPriority.get(key) ?? ""}
-          onChange={(e) => {
-            m.freeTextByPriority.set(key, e.target.value);
-            redraw();
-            clearTimeout(textTimer.current);
-            textTimer.current = setTimeout(() => void checkAnswer(), TEXT_PAUSE_MS);
-          }}
-          slotProps={{
-            htmlInput: { "aria-label": t("answer"), style: { textAlign: "center" } },
-          }}
-        />
-      ));
-    } else {
-      const chosen = m.singleChoiceByPriority.get(key);
-      controls = (
-        <RadioGroup
-          aria-label={label(kind)}
-          value={chosen === undefined ? "" : String(chosen)}
-          onChange={(_e, value) => {
-            m.singleChoiceByPriority.set(key, Number(value));
-            redraw();
-            // Kinds the app does not know go out with the next sending.
-            if (kind === "ordinary") void checkAnswer();
-          }}
-        >
-          {q.answers.map((answer, i) => (
-            <FormControlLabel key={i} value={String(i)} control={<Radio />} label={answer} />
-          ))}
-        </RadioGroup>
-      );
-    }
     return (
-      <section
+      <QuestionPage
         key={page}
-        aria-label={`${page + 1} / ${questions.length}`}
-        style={{ height: "100%", display: "flex", flexDirection: "column", padding: "0 12px" }}
-      >
-        <Card
-          sx={{
-            bgcolor: colors.lightBlue,
-            maxHeight: 200,
-            overflowY: "auto",
-            p: 1.5,
-            flex: "none",
-            fontSize: width * 0.03 + 8,
-            "& p": { fontSize: `${width * 0.03}px`, m: 0 },
-            "& img": { display: "inline", verticalAlign: "top", maxWidth: "100%" },
-          }}
-        >
-          <Html html={q.question ?? ""} />
-        </Card>
-        <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 0" }}>
-          {kind === "multiply" || kind === "handle" ? (
-            <div style={{ display: "flex", flexDirection: "column" }}>{controls}</div>
-          ) : (
-            controls
-          )}
-        </div>
-        <Typography sx={{ color: colors.grey, fontSize: 14, flex: "none" }}>
-          {label(kind)}
-        </Typography>
-      </section>
+        q={q}
+        place={`${page + 1} / ${questions.length}`}
+        fontSize={width * 0.03}
+        chosen={m.singleChoiceByPriority.get(key)}
+        ticks={m.multiChoiceByPriority.get(key)}
+        text={m.freeTextByPriority.get(key)}
+        answerHint={t("answer")}
+        kindLabel={label(q.choice)}
+        on={on}
+      />
     );
   });
-
-  function label(kind: string | undefined): string {
-    return (kind === undefined ? undefined : AppLocalizations.of().translate(kind)) ?? "choice";
-  }
 
   const last = questions.length - 1;
   return (
@@ -376,3 +331,111 @@ export function TestQuestion({
     </KeyboardDoneBar>
   );
 }
+
+/** The translation of the question's kind used as a key, or "choice" when there is none. */
+function label(kind: string | undefined): string {
+  return (kind === undefined ? undefined : AppLocalizations.of().translate(kind)) ?? "choice";
+}
+
+interface PageHandlers {
+  choose(q: TestQuestionModule, i: number): void;
+  tick(q: TestQuestionModule, n: number, on: boolean): void;
+  type(q: TestQuestionModule, text: string): void;
+}
+
+/** One question: its text, its answer controls and the label of its kind. */
+const QuestionPage = memo(function QuestionPage({
+  q,
+  place,
+  fontSize,
+  chosen,
+  ticks,
+  text,
+  answerHint,
+  kindLabel,
+  on,
+}: {
+  q: TestQuestionModule;
+  place: string;
+  fontSize: number;
+  chosen?: number;
+  ticks?: ReadonlyMap<number, boolean>;
+  text?: string;
+  answerHint: string;
+  kindLabel: string;
+  on: PageHandlers;
+}) {
+  const kind = q.choice;
+  let controls: ReactNode;
+  if (kind === "multiply") {
+    controls = (
+      <div style={{ display: "flex", flexDirection: "column" }}>
+        {q.answers.map((answer, i) => (
+          <FormControlLabel
+            key={i}
+            label={answer}
+            control={
+              <Checkbox
+                checked={ticks?.get(i + 1) ?? false}
+                onChange={(_e, v) => on.tick(q, i + 1, v)}
+              />
+            }
+          />
+        ))}
+      </div>
+    );
+  } else if (kind === "handle") {
+    controls = (
+      <div style={{ display: "flex", flexDirection: "column" }}>
+        {q.answers.map((_answer, i) => (
+          <TextField
+            key={i}
+            multiline
+            maxRows={5}
+            fullWidth
+            placeholder={answerHint}
+            value={text ?? ""}
+            onChange={(e) => on.type(q, e.target.value)}
+            slotProps={{
+              htmlInput: { "aria-label": answerHint, style: { textAlign: "center" } },
+            }}
+          />
+        ))}
+      </div>
+    );
+  } else {
+    controls = (
+      <RadioGroup
+        aria-label={kindLabel}
+        value={chosen === undefined ? "" : String(chosen)}
+        onChange={(_e, value) => on.choose(q, Number(value))}
+      >
+        {q.answers.map((answer, i) => (
+          <FormControlLabel key={i} value={String(i)} control={<Radio />} label={answer} />
+        ))}
+      </RadioGroup>
+    );
+  }
+  return (
+    <section
+      aria-label={place}
+      style={{ height: "100%", display: "flex", flexDirection: "column", padding: "0 12px" }}
+    >
+      <Card
+        sx={{
+          bgcolor: colors.lightBlue,
+          maxHeight: 200,
+          overflowY: "auto",
+          p: 1.5,
+          flex: "none",
+          "& p": { fontSize: `${fontSize}px`, m: 0 },
+          "& img": { display: "inline", verticalAlign: "top", maxWidth: "100%" },
+        }}
+      >
+        <Html html={q.question ?? ""} />
+      </Card>
+      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 0" }}>{controls}</div>
+      <Typography sx={{ color: colors.grey, fontSize: 14, flex: "none" }}>{kindLabel}</Typography>
+    </section>
+  );
+});

@@ -1,0 +1,267 @@
+// Timed-test benchmark: a student resumes an attempt whose server times leave 50 minutes, and
+// the countdown is read against that deadline after 45 simulated minutes (a fake clock whose
+// timers all fire, and one that jumps as a sleeping phone does) and after a real minute with the
+// page frozen as a background tab; then the longest main-thread task of a question page change
+// and of a countdown tick at 4× CPU slowdown. Prints figures, asserts nothing.
+// Alone: `node bench/tests.mjs` (builds into a temporary directory). BENCH_BACKGROUND_MS sets
+// the time spent in the background (default 60000).
+/* global window, document */
+import { mkdtempSync, readFileSync, rmSync } from "node:fs";
+import { tmpdir } from "node:os";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
+import { CONDITIONS, launch } from "./measure.mjs";
+import { startServer, viteBuild } from "./processes.mjs";
+
+const STUDENT = "050101500011";
+const PASSWORD = "123456";
+/** The running test of that student in the fake backend, and the time its server times leave. */
+const RUNNING_TEST = { id: "702", name: "Механика" };
+const LEFT_MS = 50 * 60_000;
+const SIMULATED_MS = 45 * 60_000;
+const BACKGROUND_MS = Math.max(1000, Number(process.env.BENCH_BACKGROUND_MS) || 60_000);
+const TASK_TARGET_MS = 50;
+
+const kk = JSON.parse(
+  readFileSync(join(import.meta.dirname, "..", "public", "i18n", "kk.json"), "utf8"),
+);
+
+const PHONE = {
+  viewport: { width: 412, height: 839 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+};
+
+const ms = (t) => (typeof t === "number" ? `${Math.round(t)} ms` : "—");
+const seconds = (s) => (typeof s === "number" ? `${s} s` : "—");
+
+function table(title, header, rows) {
+  const all = [header, ...rows];
+  const widths = header.map((_, i) => Math.max(...all.map((r) => String(r[i] ?? "").length)));
+  const line = (r) =>
+    r.map((c, i) => String(c ?? "")[i ? "padStart" : "padEnd"](widths[i])).join("   ");
+  console.log(`\n${title}\n${line(header)}\n${widths.map((w) => "-".repeat(w)).join("   ")}`);
+  for (const r of rows) console.log(line(r));
+}
+
+const pad = (n) => String(n).padStart(2, "0");
+const moment = (d) =>
+  `${d.getFullYear()}-${pad(d.getMonth() + 1)}-${pad(d.getDate())} ` +
+  `${pad(d.getHours())}:${pad(d.getMinutes())}:${pad(d.getSeconds())}`;
+
+/** Makes the running attempt report server times that leave exactly `LEFT_MS`. */
+async function setAttempt(url) {
+  const current = new Date(2030, 0, 1, 10, 0, 0);
+  await fetch(new URL("/__fake/test-attempt", url), {
+    method: "POST",
+    body: JSON.stringify({
+      id: RUNNING_TEST.id,
+      current_time: moment(current),
+      end_time: moment(new Date(current.getTime() + LEFT_MS)),
+    }),
+  });
+}
+
+async function signIn(page, url) {
+  await page.addInitScript(stampStart);
+  await page.addInitScript(() => {
+    localStorage.setItem("CapacitorStorage.seenIntro", "true");
+    localStorage.setItem("CapacitorStorage.lang", JSON.stringify("kk"));
+  });
+  await page.goto(url);
+  await page.getByLabel(kk["id"]).fill(STUDENT, { timeout: 60_000 });
+  await page.getByLabel(kk["password"], { exact: true }).fill(PASSWORD);
+  await page.getByRole("button", { name: kk["login"], exact: true }).click();
+  await page.getByRole("button", { name: "Тест", exact: true }).click({ timeout: 60_000 });
+  await page.getByRole("button", { name: new RegExp(RUNNING_TEST.name) }).click();
+}
+
+const start = (page) => page.getByRole("button", { name: kk["start_button"] }).click();
+const shownSeconds = async (page) => {
+  const text = await page.getByRole("timer").textContent();
+  const [h, m, s] = (text ?? "").split(":").map(Number);
+  return h * 3600 + m * 60 + s;
+};
+
+/** Runs in the page: notes, in the page's own clock, when the start reply has been read. */
+function stampStart() {
+  const original = window.fetch;
+  window.fetch = async (...args) => {
+    const res = await original(...args);
+    if (String(args[0]).includes("student/tests/getTestAnswerCreate")) {
+      await res.clone().text();
+      window.__startArrived = Date.now();
+    }
+    return res;
+  };
+}
+
+const startArrival = (page) => page.evaluate(() => window.__startArrived);
+
+/** The countdown under a fake clock: every timer firing, or the clock jumping past them. */
+async function simulated(browser, url, jump) {
+  await fetch(new URL("/__fake/reset", url), { method: "POST" });
+  await setAttempt(url);
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await page.clock.install();
+    await signIn(page, url);
+    await start(page);
+    await page.getByRole("timer").filter({ hasText: /\d/ }).waitFor();
+    const arrived = await startArrival(page);
+    // From here the page's time moves only as the fake clock is told.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    if (jump) {
+      await page.clock.fastForward(SIMULATED_MS);
+      await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    } else {
+      await page.clock.runFor(SIMULATED_MS);
+    }
+    const now = await page.evaluate(() => Date.now());
+    const expected = Math.ceil((arrived + LEFT_MS - now) / 1000);
+    return { expected, shown: await shownSeconds(page) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The countdown after real time with the page frozen, as a phone freezes a background tab. */
+async function background(browser, url) {
+  await fetch(new URL("/__fake/reset", url), { method: "POST" });
+  await setAttempt(url);
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await signIn(page, url);
+    await start(page);
+    await page.getByRole("timer").filter({ hasText: /\d/ }).waitFor();
+    const arrived = await startArrival(page);
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Page.enable");
+    await cdp.send("Page.setWebLifecycleState", { state: "frozen" });
+    await new Promise((r) => setTimeout(r, BACKGROUND_MS));
+    await cdp.send("Page.setWebLifecycleState", { state: "active" });
+    await page.evaluate(() => document.dispatchEvent(new Event("visibilitychange")));
+    const now = await page.evaluate(() => Date.now());
+    const shown = await shownSeconds(page);
+    const expected = Math.ceil((arrived + LEFT_MS - now) / 1000);
+    return { expected, shown };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The longest renderer main-thread task in a Chromium trace, in ms. */
+function longestTask(trace) {
+  const events = JSON.parse(trace.toString("utf8")).traceEvents;
+  const main = new Set(
+    events
+      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
+      .map((e) => `${e.pid}:${e.tid}`),
+  );
+  let longest = 0;
+  for (const e of events) {
+    if (e.ph === "X" && e.name === "RunTask" && main.has(`${e.pid}:${e.tid}`)) {
+      longest = Math.max(longest, e.dur / 1000);
+    }
+  }
+  return longest;
+}
+
+const TRACE = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"];
+
+/** A page change by the next-page button, and a tick alone, at 4× CPU slowdown. */
+async function mainThread(browser, url) {
+  await fetch(new URL("/__fake/reset", url), { method: "POST" });
+  await setAttempt(url);
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await signIn(page, url);
+    await start(page);
+    await page.getByRole("timer").filter({ hasText: /\d/ }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CONDITIONS.cpuSlowdown });
+    await page.waitForTimeout(1500);
+
+    // Found before the trace starts: the driver's own queries are no part of the figure.
+    const box = await page.getByRole("button", { name: "next" }).boundingBox();
+    await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+    await browser.startTracing(page, { categories: TRACE });
+    await page.mouse.down();
+    await page.waitForTimeout(80);
+    await page.mouse.up();
+    await page.waitForTimeout(900);
+    const change = longestTask(await browser.stopTracing());
+
+    await page.waitForTimeout(1500);
+    await browser.startTracing(page, { categories: TRACE });
+    await page.waitForTimeout(1100);
+    const tick = longestTask(await browser.stopTracing());
+    return { change, tick };
+  } finally {
+    await context.close();
+  }
+}
+
+/** The figures, printed; `url` serves a production build with the fake backend. */
+export async function benchTests(browser, url) {
+  process.stdout.write(
+    `\nTimed test: a fake clock, then ${Math.round(BACKGROUND_MS / 1000)} s in the background, then traces `,
+  );
+  const fired = await simulated(browser, url, false);
+  process.stdout.write(".");
+  const jumped = await simulated(browser, url, true);
+  process.stdout.write(".");
+  const frozen = await background(browser, url);
+  process.stdout.write(".");
+  const thread = await mainThread(browser, url);
+  console.log("");
+
+  const row = (label, r) => [
+    label,
+    seconds(r.shown),
+    seconds(r.expected),
+    seconds(r.shown - r.expected),
+    "0 s",
+  ];
+  table(
+    "Countdown against the server's deadline (50 minutes left at the start)",
+    ["", "shown", "deadline − now", "off by", "target"],
+    [
+      row("45 simulated minutes, every tick fired", fired),
+      row("45 simulated minutes, the clock jumping (asleep)", jumped),
+      row(`${Math.round(BACKGROUND_MS / 1000)} s real, page frozen in the background`, frozen),
+    ],
+  );
+  table(
+    `Running test: longest main-thread task at ${CONDITIONS.cpuSlowdown}× CPU slowdown`,
+    ["", "longest task", "target"],
+    [
+      ["question page change (next-page button)", ms(thread.change), `≤ ${TASK_TARGET_MS} ms`],
+      ["countdown tick", ms(thread.tick), `≤ ${TASK_TARGET_MS} ms`],
+    ],
+  );
+}
+
+async function main() {
+  const dir = mkdtempSync(join(tmpdir(), "college-bench-tests-"));
+  let server;
+  let browser;
+  try {
+    console.log("Building the app into a temporary directory…");
+    viteBuild(["--outDir", dir, "--emptyOutDir"]);
+    server = startServer(dir);
+    const url = await server.ready;
+    browser = await launch();
+    await benchTests(browser, url);
+  } finally {
+    await browser?.close();
+    server?.stop();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
+
+if (process.argv[1] === fileURLToPath(import.meta.url)) await main();
