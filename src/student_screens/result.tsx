@@ -8,6 +8,9 @@ import { useBackHandler, useNavigator } from "../platform/navigator";
 import { colors } from "../theme";
 import { Centered } from "../widgets";
 
+/** The route name of a test's card, pushed above the tests list. */
+export const TEST_CARD_ROUTE = "TestTime";
+
 /** The points and grade of an attempt; its button goes back to the tests list. */
 export function Result({
   result,
@@ -24,8 +27,12 @@ export function Result({
   useBackHandler(() => false);
 
   function backToList() {
-    // Everything above the tab's first page goes: the result, the running test, the card.
-    for (const route of navigator.routes().slice(1).reverse()) navigator.removeRoute(route.id);
+    // The card, the running test and this page go; the tests list beneath them stays.
+    const routes = navigator.routes();
+    const card = routes.map((r) => r.name).lastIndexOf(TEST_CARD_ROUTE);
+    for (const route of routes.slice(card >= 0 ? card : 1).reverse()) {
+      navigator.removeRoute(route.id);
+    }
   }
 
   return (

@@ -7,6 +7,7 @@ import { useScreen } from "../platform/screen";
 import { ShowPopExit } from "../onBackPressed";
 import { colors } from "../theme";
 import { EmptyText } from "../widgets";
+import { TEST_CARD_ROUTE } from "./result";
 import { noteTestsArrived, TestTime } from "./test_time";
 
 /** The tests tab: one card per test of the student. */
@@ -24,7 +25,9 @@ export function TestStudent({ tests }: { tests?: readonly Tests[] }) {
       {list.map((test, i) => (
         <Card key={`${test.id ?? ""}:${i}`} sx={{ mb: 1.5 }}>
           <CardActionArea
-            onClick={() => void navigator.push(() => <TestTime test={test} />)}
+            onClick={() =>
+              void navigator.push(() => <TestTime test={test} />, { name: TEST_CARD_ROUTE })
+            }
             sx={{ p: 2 }}
           >
             <Typography sx={{ color: colors.text }}>{test.predmet_name}</Typography>

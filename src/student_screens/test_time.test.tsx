@@ -2,6 +2,7 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { loadTexts, renderScreen } from "../../test/render";
 import type { CreateModule } from "../module/student/CreateModule";
 import type { Tests } from "../module/student/TestsModule";
+import { rootNavigator } from "../platform/navigator";
 import { attemptClock, parseServerMoment } from "./test_time";
 import { TestStudent } from "./test_student";
 
@@ -195,6 +196,23 @@ describe("the card", () => {
     await advance(0);
     expect(screen.getByRole("button", { name: /Математика/ })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: kk["start_button"] })).toBeNull();
+  });
+});
+
+describe("the tests list opened above another page", () => {
+  it("goes back from a result to the list and keeps the page beneath it", async () => {
+    api.start.mockResolvedValueOnce({ code: 3 });
+    renderScreen(() => <p>shell</p>);
+    act(() => void rootNavigator()!.push(() => <TestStudent tests={[TEST]} />));
+    await advance(0);
+    fireEvent.click(screen.getByRole("button", { name: /Математика/ }));
+    await advance(0);
+    fireEvent.click(startButton());
+    await advance(0);
+    fireEvent.click(screen.getByRole("button", { name: kk["list_test_button"] }));
+    await advance(0);
+    expect(screen.getByRole("button", { name: /Математика/ })).toBeInTheDocument();
+    expect(rootNavigator()!.routes()).toHaveLength(2);
   });
 });
 
