@@ -3,6 +3,7 @@ import { Capacitor } from "@capacitor/core";
 import { DEMO_PASSWORD } from "../../fake-backend/data";
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
+import { AppLocalizations } from "../app_localizations";
 import { getKeyValueStore } from "../platform/keyValueStore";
 import { dispatchBack, useNavigator } from "../platform/navigator";
 import { MessageScreen } from "../prepod_screens/message";
@@ -320,6 +321,20 @@ describe("MainScreenStudent: side menu", () => {
     expect(screen.getByRole("button", { name: ru["rate_app"] })).toBeInTheDocument();
     expect((await getKeyValueStore()).get("lang")).toBe("ru");
     await waitFor(() => expect(count("student/announcement/getNumberNewMessages")).toBe(2));
+  });
+
+  it("a language table that fails to load keeps the texts, the stored language and the pick", async () => {
+    vi.spyOn(AppLocalizations, "load").mockRejectedValue(new Error("i18n/ru.json: 404"));
+    await signIn(STUDENT);
+    await shown({ role: "student" });
+    const menu = await openMenu();
+    const select = menu.getByRole("combobox", { name: "language" });
+    await waitFor(() => expect(select).toHaveTextContent("Қазақша"));
+    fireEvent.mouseDown(select);
+    fireEvent.click(await screen.findByRole("option", { name: "Русский" }));
+    await waitFor(() => expect(select).toHaveTextContent("Қазақша"));
+    expect(screen.getByRole("heading", { name: kk["schedule"] })).toBeInTheDocument();
+    expect((await getKeyValueStore()).get("lang")).toBe("kk");
   });
 
   it("sign-out empties the store and replaces only the shell with the sign-in", async () => {
