@@ -17,6 +17,10 @@ const ru = texts("ru");
 /** The teacher's schedule, by its title. */
 const schedule = (page: Page) =>
   view(page).getByRole("heading", { level: 1, name: kk["schedule"] });
+/** The student's home, by its tests tab, which a parent's home lacks. */
+const studentHome = (page: Page) =>
+  page.getByRole("navigation").getByRole("button", { name: "Тест", exact: true });
+const text = (key: string) => (page: Page) => view(page).getByText(kk[key]!).first();
 
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
@@ -65,7 +69,7 @@ test("a new user: language, six slides, registration, then sign-in", async ({ pa
 
   await expectLoginForm(page, ru);
   await signIn(page, ru, "010101500100", "newpass1");
-  await expect(view(page).getByText("role=student pol=2 childName=")).toBeVisible();
+  await expect(studentHome(page)).toBeVisible();
 
   const sent = await received(request);
   const register = sent.find((r) => r.path === "user/register")!;
@@ -112,16 +116,11 @@ test("a restart signs in by itself", async ({ page }) => {
 });
 
 const accounts = [
-  {
-    who: "student",
-    iin: "050101500011",
-    shows: "role=student pol=2 childName=",
-    roles: ["1"],
-  },
-  { who: "parent", iin: "780202400022", shows: kk["choose_child"]!, roles: ["3"] },
-  { who: "teacher of one college", iin: "800505300055", shows: kk["schedule"]!, roles: ["2"] },
-  { who: "teacher of two colleges", iin: "750606400066", shows: kk["choose_college"]!, roles: [] },
-  { who: "several roles", iin: "850707300077", shows: kk["login as"]!, roles: [] },
+  { who: "student", iin: "050101500011", shows: studentHome, roles: ["1"] },
+  { who: "parent", iin: "780202400022", shows: text("choose_child"), roles: ["3"] },
+  { who: "teacher of one college", iin: "800505300055", shows: schedule, roles: ["2"] },
+  { who: "teacher of two colleges", iin: "750606400066", shows: text("choose_college"), roles: [] },
+  { who: "several roles", iin: "850707300077", shows: text("login as"), roles: [] },
 ];
 
 for (const a of accounts) {
@@ -134,7 +133,7 @@ for (const a of accounts) {
     await page.goto("/");
     await expectLoginForm(page, kk);
     await signIn(page, kk, a.iin);
-    await expect(view(page).getByText(a.shows).first()).toBeVisible();
+    await expect(a.shows(page)).toBeVisible();
     await expect
       .poll(async () => (await received(request)).filter((r) => r.path === "user/setRole").length)
       .toBe(a.roles.length);
@@ -192,7 +191,10 @@ test("the parent picks a child and opens the workspace with the child's name", a
   await signIn(page, kk, "780202400022");
   await expect(view(page).getByText("2 курс")).toBeVisible();
   await view(page).getByText("Ахметов Нұрсұлтан").click();
-  await expect(view(page).getByText("role=parent pol= childName=Нұрсұлтан")).toBeVisible();
+  // The parent's home: no tests tab, and the chosen child named in its banner.
+  await expect(page.getByRole("button", { name: kk["change_child"] })).toBeVisible();
+  await expect(page.getByRole("main").getByText("Нұрсұлтан", { exact: true })).toBeVisible();
+  await expect(studentHome(page)).toHaveCount(0);
 });
 
 test("exit confirmation on the role choice, and back on the sign-in closes the app", async ({
@@ -270,7 +272,7 @@ for (const f of failures) {
     await signIn(page, kk, "050101500011");
     if (f.shows) await expect(view(page).getByText(f.shows)).toBeVisible();
     await expect(view(page).getByRole("button", { name: kk["login"], exact: true })).toBeVisible();
-    await expect(view(page).getByText(/role=/)).toHaveCount(0);
+    await expect(studentHome(page)).toHaveCount(0);
     expect(errors).toEqual([]);
   });
 }
@@ -285,7 +287,7 @@ test("after a failed start-up token request the sign-in asks for a token itself"
   await page.goto("/");
   await expectLoginForm(page, kk);
   await signIn(page, kk, "050101500011");
-  await expect(view(page).getByText("role=student pol=2 childName=")).toBeVisible();
+  await expect(studentHome(page)).toBeVisible();
   const sent = (await received(request)).map((r) => r.path);
   expect(sent.filter((p) => p === "services/getAccessToken")).toHaveLength(2);
   expect(sent.indexOf("user/login")).toBeGreaterThan(sent.lastIndexOf("services/getAccessToken"));
