@@ -106,9 +106,10 @@ function Warning({ text, detail }: { text: string; detail?: string }) {
 /** The distance-learning task of a lesson and the student's answer to it. */
 export function DotTaskScreen({ dotModule, title }: { dotModule: DotModule; title?: string }) {
   const t = useTranslate();
+  const route = useRoute();
   const task = dotModule.data;
   return (
-    <PageFrame title={title ?? t("empty")}>
+    <PageFrame title={title ?? t("empty")} onBack={() => route.close(false)}>
       {task ? <TaskBody task={task} /> : <EmptyText />}
     </PageFrame>
   );
