@@ -265,70 +265,68 @@ export function TestQuestion({
 
   const last = questions.length - 1;
   return (
-    <KeyboardDoneBar>
-      <div
-        style={{
-          height: "100%",
-          display: "flex",
-          flexDirection: "column",
-          background: colors.white,
-          overflowY: "auto",
-        }}
-      >
-        <CountTimer deadline={clock.deadline} running={running} onExpire={() => void end(true)} />
-        <div style={{ height: height * 0.55, flex: "none" }}>
-          <Carousel
-            pages={pages}
-            controller={carousel}
-            onPageChanged={(index) => {
-              flushText();
-              setCurrentPage(index);
-            }}
-          />
-        </div>
-        <div style={{ display: "flex", justifyContent: "space-between", padding: "0 12px" }}>
-          {currentPage > 0 ? (
-            <IconButton
-              aria-label="previous"
-              onClick={() => {
-                flushText();
-                carousel.current?.previousPage();
-              }}
-            >
-              <ArrowBackIos />
-            </IconButton>
-          ) : (
-            <span />
-          )}
-          {currentPage < last ? (
-            <IconButton
-              aria-label="next"
-              onClick={() => {
-                flushText();
-                carousel.current?.nextPage();
-              }}
-            >
-              <ArrowForwardIos />
-            </IconButton>
-          ) : (
-            <span />
-          )}
-        </div>
-        {endFailed && (
-          <Typography role="alert" sx={{ color: colors.danger, textAlign: "center" }}>
-            {t("error")}
-          </Typography>
-        )}
-        <Button
-          variant="contained"
-          disabled={ending}
-          onClick={() => void end(false)}
-          sx={{ bgcolor: colors.accent, color: colors.text, alignSelf: "center", my: 2 }}
-        >
-          {t("stop_button")}
-        </Button>
+    <div
+      style={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        background: colors.white,
+        overflowY: "auto",
+      }}
+    >
+      <CountTimer deadline={clock.deadline} running={running} onExpire={() => void end(true)} />
+      <div style={{ height: height * 0.55, flex: "none" }}>
+        <Carousel
+          pages={pages}
+          controller={carousel}
+          onPageChanged={(index) => {
+            flushText();
+            setCurrentPage(index);
+          }}
+        />
       </div>
-    </KeyboardDoneBar>
+      <div style={{ display: "flex", justifyContent: "space-between", padding: "0 12px" }}>
+        {currentPage > 0 ? (
+          <IconButton
+            aria-label="previous"
+            onClick={() => {
+              flushText();
+              carousel.current?.previousPage();
+            }}
+          >
+            <ArrowBackIos />
+          </IconButton>
+        ) : (
+          <span />
+        )}
+        {currentPage < last ? (
+          <IconButton
+            aria-label="next"
+            onClick={() => {
+              flushText();
+              carousel.current?.nextPage();
+            }}
+          >
+            <ArrowForwardIos />
+          </IconButton>
+        ) : (
+          <span />
+        )}
+      </div>
+      {endFailed && (
+        <Typography role="alert" sx={{ color: colors.danger, textAlign: "center" }}>
+          {t("error")}
+        </Typography>
+      )}
+      <Button
+        variant="contained"
+        disabled={ending}
+        onClick={() => void end(false)}
+        sx={{ bgcolor: colors.accent, color: colors.text, alignSelf: "center", my: 2 }}
+      >
+        {t("stop_button")}
+      </Button>
+    </div>
   );
 }
 
@@ -385,8 +383,9 @@ const QuestionPage = memo(function QuestionPage({
       </div>
     );
   } else if (kind === "handle") {
+    // The done bar goes with the text fields alone: a focused radio or box brings no keyboard.
     controls = (
-      <div style={{ display: "flex", flexDirection: "column" }}>
+      <KeyboardDoneBar>
         {q.answers.map((_answer, i) => (
           <TextField
             key={i}
@@ -401,7 +400,7 @@ const QuestionPage = memo(function QuestionPage({
             }}
           />
         ))}
-      </div>
+      </KeyboardDoneBar>
     );
   } else {
     controls = (
