@@ -265,6 +265,20 @@ describe("fake backend: student", () => {
     });
   });
 
+  it("reports the server times that a test sets for a running attempt, across midnight too", async () => {
+    const s = await signIn("050101500011");
+    const running = (await getTests.studentTests(...s, "ru"))[1]!;
+    const times = { current_time: "2030-01-01 23:55:00", end_time: "2030-01-02 00:12:30" };
+    await fetch(new URL("/__fake/test-attempt", backend().origin), {
+      method: "POST",
+      body: JSON.stringify({ id: running.id, ...times }),
+    });
+    expect(await getTestAnswerCreate.getTestAnswerCreate(...s, "ru", running.id)).toMatchObject({
+      code: 6,
+      ...times,
+    });
+  });
+
   it("answers a parent for each own child, and refuses another child", async () => {
     const p = await signIn("780202400022");
     for (const [child, subject] of [
