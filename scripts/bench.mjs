@@ -8,6 +8,7 @@ import { gzipSync } from "node:zlib";
 import { CONDITIONS, launch, measureOnce } from "../bench/measure.mjs";
 import { startServer, viteBuild } from "../bench/processes.mjs";
 import { benchSchedule } from "../bench/schedule.mjs";
+import { benchJournal } from "../bench/journal.mjs";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const JS_BUDGET = 150_000;
@@ -146,6 +147,7 @@ async function main() {
     );
 
     await benchSchedule(browser, appUrl);
+    await benchJournal(browser, appUrl);
   } finally {
     await browser?.close().catch(() => undefined);
     cleanup();

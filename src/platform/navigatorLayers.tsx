@@ -83,11 +83,12 @@ export function SheetLayer({
   const host = useModalHost();
   const contentId = useId();
   // The sheet is a dialog for assistive technology: named by its first heading, else its text.
-  const [labelledBy, setLabelledBy] = useState(contentId);
+  // Set on the element itself: a state update here would draw the sheet a second time at once.
   useLayoutEffect(() => {
-    const heading = document.getElementById(contentId)?.querySelector("h1, h2, h3");
+    const content = document.getElementById(contentId);
+    const heading = content?.querySelector("h1, h2, h3");
     if (heading && !heading.id) heading.id = `${contentId}-heading`;
-    setLabelledBy(heading ? heading.id : contentId);
+    content?.parentElement?.setAttribute("aria-labelledby", heading ? heading.id : contentId);
   }, [children, contentId]);
   return (
     <div ref={host.ref}>
@@ -96,7 +97,6 @@ export function SheetLayer({
         open
         transitionDuration={0}
         onClose={onClose}
-        slotProps={{ paper: { "aria-labelledby": labelledBy } }}
         ModalProps={{
           disablePortal: true,
           container: host.container,

@@ -11,7 +11,15 @@ import Typography from "@mui/material/Typography";
 import AccessTime from "@mui/icons-material/AccessTime";
 import AddCircleOutline from "@mui/icons-material/AddCircleOutlineOutlined";
 import Close from "@mui/icons-material/Close";
-import { useId, useRef, useState, type PointerEvent } from "react";
+import {
+  memo,
+  startTransition,
+  useCallback,
+  useId,
+  useRef,
+  useState,
+  type PointerEvent,
+} from "react";
 import { useTranslate } from "../app_localizations";
 import type { Day } from "../module/DayScheduleModule";
 import type { TeacherJurnalStudentsPointsModule } from "../module/TeacherJurnalStudentsPointsModule";
@@ -64,9 +72,9 @@ const adding = <T,>(set: ReadonlySet<T>, item: T) => new Set(set).add(item);
 /**
  * The class journal of one lesson topic: a mark or an absence per student, written into the
  * rows it was given once the server has taken it. The page's result, on every way out, tells
- * whether anything was saved.
+ * whether anything was saved. Memoized: a sheet opened above it does not redraw it whole.
  */
-export function ListStudents({
+export const ListStudents = memo(function ListStudents({
   topic,
   day,
   students,
@@ -89,6 +97,7 @@ export function ListStudents({
   const [sending, setSending] = useState<ReadonlySet<Row>>(new Set());
   const [menuOpen, setMenuOpen] = useState(false);
   const swipe = useRef<{ x: number; y: number } | null>(null);
+  const sheetOpen = useRef(false);
   const dialogs = useDialogs({ mark, markErrors });
 
   const leave = () => route.close(saved.current);
@@ -127,69 +136,54 @@ export function ListStudents({
   }
 
   async function showModalSheet(row: Row) {
+    // One sheet at a time, also for a second tap before the first sheet is drawn.
+    if (sheetOpen.current) return;
+    sheetOpen.current = true;
     // Every sheet starts with an empty field: one student's mark is never sent for another.
     setMark("");
-    setMarkErrors((e) => without(e, row));
-    await dialogs.showBottomSheet(({ mark: current, markErrors: errors }) => (
-      <EntrySheet
-        row={row}
-        day={day}
-        mark={current}
-        error={errors.has(row)}
-        onMarkChange={(typed) => setMark(markInput(typed))}
-        onAbsent={(close) => {
-          close();
-          void ocenkaChoosed(row, t("nb"));
-        }}
-        onReady={(close) => {
-          if (current === "") {
-            setMarkErrors((e) => adding(e, row));
-            return;
-          }
-          close();
-          void ocenkaChoosed(row, current);
-        }}
-      />
-    ));
+    setMarkErrors((e) => (e.has(row) ? without(e, row) : e));
+    // Drawn as a transition: React draws the sheet in slices, and the tap's task stays short.
+    let closed: Promise<unknown> = Promise.resolve();
+    startTransition(() => {
+      closed = dialogs.showBottomSheet(({ mark: current, markErrors: errors }) => (
+        <EntrySheet
+          row={row}
+          day={day}
+          mark={current}
+          error={errors.has(row)}
+          onMarkChange={(typed) => setMark(markInput(typed))}
+          onAbsent={(close) => {
+            close();
+            void ocenkaChoosed(row, t("nb"));
+          }}
+          onReady={(close) => {
+            if (current === "") {
+              setMarkErrors((e) => adding(e, row));
+              return;
+            }
+            close();
+            void ocenkaChoosed(row, current);
+          }}
+        />
+      ));
+    });
+    await closed;
+    sheetOpen.current = false;
     if (!mounted.current) return;
     setMark("");
-    setMarkErrors((e) => without(e, row));
+    setMarkErrors((e) => (e.has(row) ? without(e, row) : e));
   }
 
-  const showCommentDialog = () => void dialogs.showDialog(() => <OnlyOnceDialog />);
-
-  function markButton(row: Row) {
-    const name = fullName(row);
-    if (sending.has(row)) {
-      return <CircularProgress size={24} aria-label={t("loading") || "loading"} />;
-    }
-    if (row.ocenka === "") {
-      return (
-        <IconButton
-          aria-label={`${name}: ${t("input mark")}`}
-          onClick={() => void showModalSheet(row)}
-          sx={{ color: colors.text }}
-        >
-          <AddCircleOutline />
-        </IconButton>
-      );
-    }
-    return (
-      <ButtonBase
-        aria-label={`${name}: ${row.ocenka}`}
-        onClick={showCommentDialog}
-        focusVisibleClassName="Mui-focusVisible"
-        sx={{
-          minWidth: 40,
-          minHeight: 40,
-          borderRadius: 1,
-          "&.Mui-focusVisible": { outline: `2px solid ${colors.titleBlue}` },
-        }}
-      >
-        <Typography sx={{ fontWeight: "bold" }}>{row.ocenka}</Typography>
-      </ButtonBase>
-    );
-  }
+  // Stable for the rows, so that a sheet or a send redraws only the row it concerns.
+  const latest = useRef({ showModalSheet, dialogs });
+  latest.current = { showModalSheet, dialogs };
+  const onAdd = useCallback((row: Row) => void latest.current.showModalSheet(row), []);
+  const onShown = useCallback(
+    () => void latest.current.dialogs.showDialog(() => <OnlyOnceDialog />),
+    [],
+  );
+  const addLabel = t("input mark");
+  const loadingLabel = t("loading") || "loading";
 
   // The leading place holds the back arrow: the menu opens by a swipe from the left edge.
   const onPointerDown = (e: PointerEvent) => {
@@ -245,37 +239,16 @@ export function ListStudents({
           ) : (
             <ul style={{ listStyle: "none", margin: 0, padding: "0 16px" }}>
               {students.map((row, index) => (
-                <li
+                <StudentRow
                   key={index}
-                  data-testid="student-row"
-                  style={{
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "space-between",
-                    minHeight: 48,
-                    gap: 8,
-                  }}
-                >
-                  <Typography
-                    sx={{
-                      flex: 1,
-                      minWidth: 0,
-                      py: 1,
-                      borderBottom: `1px solid ${colors.journalLine}`,
-                    }}
-                  >
-                    {fullName(row)}
-                  </Typography>
-                  <div
-                    style={{
-                      width: 48,
-                      display: "flex",
-                      justifyContent: "center",
-                    }}
-                  >
-                    {markButton(row)}
-                  </div>
-                </li>
+                  row={row}
+                  ocenka={row.ocenka}
+                  sending={sending.has(row)}
+                  addLabel={addLabel}
+                  loadingLabel={loadingLabel}
+                  onAdd={onAdd}
+                  onShown={onShown}
+                />
               ))}
             </ul>
           )}
@@ -286,7 +259,76 @@ export function ListStudents({
       </SideMenu>
     </div>
   );
-}
+});
+
+/** One student and the mark cell (`markButton`); `ocenka` is passed apart, the row is written into. */
+const StudentRow = memo(function StudentRow({
+  row,
+  ocenka,
+  sending,
+  addLabel,
+  loadingLabel,
+  onAdd,
+  onShown,
+}: {
+  row: Row;
+  ocenka: string;
+  sending: boolean;
+  addLabel: string;
+  loadingLabel: string;
+  onAdd: (row: Row) => void;
+  onShown: () => void;
+}) {
+  const name = fullName(row);
+  let cell;
+  if (sending) cell = <CircularProgress size={24} aria-label={loadingLabel} />;
+  else if (ocenka === "") {
+    cell = (
+      <IconButton
+        aria-label={`${name}: ${addLabel}`}
+        onClick={() => onAdd(row)}
+        sx={{ color: colors.text }}
+      >
+        <AddCircleOutline />
+      </IconButton>
+    );
+  } else {
+    cell = (
+      <ButtonBase
+        aria-label={`${name}: ${ocenka}`}
+        onClick={onShown}
+        focusVisibleClassName="Mui-focusVisible"
+        sx={{
+          minWidth: 40,
+          minHeight: 40,
+          borderRadius: 1,
+          "&.Mui-focusVisible": { outline: `2px solid ${colors.titleBlue}` },
+        }}
+      >
+        <Typography sx={{ fontWeight: "bold" }}>{ocenka}</Typography>
+      </ButtonBase>
+    );
+  }
+  return (
+    <li
+      data-testid="student-row"
+      style={{
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "space-between",
+        minHeight: 48,
+        gap: 8,
+      }}
+    >
+      <Typography
+        sx={{ flex: 1, minWidth: 0, py: 1, borderBottom: `1px solid ${colors.journalLine}` }}
+      >
+        {name}
+      </Typography>
+      <div style={{ width: 48, display: "flex", justifyContent: "center" }}>{cell}</div>
+    </li>
+  );
+});
 
 function EntrySheet({
   row,

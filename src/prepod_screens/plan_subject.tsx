@@ -15,7 +15,7 @@ import Close from "@mui/icons-material/Close";
 import Description from "@mui/icons-material/Description";
 import MoreVert from "@mui/icons-material/MoreVert";
 import NoteAdd from "@mui/icons-material/NoteAdd";
-import { useEffect, useRef, useState } from "react";
+import { memo, useEffect, useRef, useState } from "react";
 import { useTranslate } from "../app_localizations";
 import type { Day } from "../module/DayScheduleModule";
 import { decimalId } from "../module/ids";
@@ -82,8 +82,11 @@ export function deleteSucceeded(reply: unknown): boolean {
   return message === "Успешно";
 }
 
-/** The topic plan of one scheduled lesson. */
-export function PlanSubject({
+/**
+ * The topic plan of one scheduled lesson. Memoized: a route opened above it (the journal, a
+ * sheet) does not redraw it.
+ */
+export const PlanSubject = memo(function PlanSubject({
   day,
   topics: initialTopics,
   haveTopicCurDay: initialHaveTopicCurDay,
@@ -408,7 +411,7 @@ export function PlanSubject({
       </div>
     </PageFrame>
   );
-}
+});
 
 function DateLine({ date }: { date: string }) {
   return (
