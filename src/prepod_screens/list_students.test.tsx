@@ -309,3 +309,31 @@ describe("ListStudents", () => {
     expect(journal.result()).toBe("open");
   });
 });
+
+describe("ListStudents side menu", () => {
+  it.each([
+    ["a swipe from the left edge opens it", 4, 80, true],
+    ["a swipe that starts inside the page does not", 120, 220, false],
+    ["a short swipe from the edge does not", 4, 30, false],
+  ])("%s", async (_n, from, to, opens) => {
+    renderScreen(() => (
+      <ListStudents topic={{}} day={{}} students={[]} topicTitle="" markPutted={false} />
+    ));
+    const page = screen.getByRole("main").parentElement!.parentElement!;
+    fireEvent.pointerDown(page, { clientX: from, clientY: 300 });
+    fireEvent.pointerMove(page, { clientX: to, clientY: 305 });
+    fireEvent.pointerUp(page, { clientX: to, clientY: 305 });
+    if (opens) {
+      expect(await screen.findByRole("navigation", { name: "teacher menu" })).toBeInTheDocument();
+      // Back closes the menu first, and the journal stays.
+      await act(() => rootNavigator()!.maybePop());
+      await waitFor(() =>
+        expect(screen.queryByRole("navigation", { name: "teacher menu" })).toBeNull(),
+      );
+      expect(screen.getByText(kk["empty"]!)).toBeInTheDocument();
+    } else {
+      await act(() => new Promise((r) => setTimeout(r, 50)));
+      expect(screen.queryByRole("navigation", { name: "teacher menu" })).toBeNull();
+    }
+  });
+});
