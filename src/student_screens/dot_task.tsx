@@ -278,15 +278,19 @@ function TaskBody({ task }: { task: DotDataModule }) {
     if (!mounted.current) return;
     setIsSending(false);
     if (!failed && code === 0) {
-      await dialogs.showMessage(() => (
-        <Note text={update ? t("success") : "Success"} color={colors.valueGreen} />
-      ));
+      await dialogs.showMessage(
+        () => <Note text={update ? t("success") : "Success"} color={colors.valueGreen} />,
+        1000,
+        { barrierDismissible: false },
+      );
       route.close();
       return;
     }
     // The typed answer and the picked files stay for another try.
     const text = failed || update ? t("error") : "Error";
-    await dialogs.showMessage(() => <Note text={text} color={colors.danger} />);
+    await dialogs.showMessage(() => <Note text={text} color={colors.danger} />, 1000, {
+      barrierDismissible: false,
+    });
   }
 
   const gap = width * 0.03;
