@@ -9,6 +9,8 @@ import { CONDITIONS, launch, measureOnce } from "../bench/measure.mjs";
 import { startServer, viteBuild } from "../bench/processes.mjs";
 import { benchSchedule } from "../bench/schedule.mjs";
 import { benchJournal } from "../bench/journal.mjs";
+import { benchStudent } from "../bench/student.mjs";
+import { benchTests } from "../bench/tests.mjs";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const JS_BUDGET = 150_000;
@@ -148,6 +150,8 @@ async function main() {
 
     await benchSchedule(browser, appUrl);
     await benchJournal(browser, appUrl);
+    await benchStudent(browser, appUrl);
+    await benchTests(browser, appUrl);
   } finally {
     await browser?.close().catch(() => undefined);
     cleanup();
