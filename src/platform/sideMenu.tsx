@@ -34,7 +34,15 @@ export function SideMenu({
     // it covers the tab and a page pushed over it covers it whole.
     <div
       ref={host}
-      style={{ position: "absolute", inset: 0, contain: "layout", pointerEvents: "none" }}
+      // The containment makes the box its own stacking layer: without a level of its own the
+      // screen's later content (the calendar's cells) would paint over the open menu.
+      style={{
+        position: "absolute",
+        inset: 0,
+        contain: "layout",
+        pointerEvents: "none",
+        zIndex: 1200,
+      }}
     >
       <Drawer
         anchor="left"
