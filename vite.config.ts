@@ -1,6 +1,6 @@
 import { defineConfig } from "vitest/config";
 import react from "@vitejs/plugin-react";
-import { fakeBackendPlugin } from "./fake-backend/vitePlugin";
+import { fakeBackendPlugin } from "./fake-backend/vitePlugin.ts";
 
 export default defineConfig(({ mode }) => ({
   plugins: [react(), ...(mode === "test" ? [] : [fakeBackendPlugin()])],

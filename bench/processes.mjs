@@ -2,7 +2,7 @@
 import { spawn, spawnSync } from "node:child_process";
 import { createInterface } from "node:readline";
 
-const env = { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" };
+const env = process.env;
 
 /** `vite build` with the given arguments; throws when it fails. */
 export function viteBuild(args) {

@@ -1,8 +1,8 @@
 /** The in-memory data set of the fake backend. Every demo password is "123456". */
-import { createCommonData, type CommonData } from "./data/common";
-import { createStudentData, type StudentData } from "./data/student";
-import { createTeacherData, type TeacherData } from "./data/teacher";
-import { colleges, type College } from "./colleges";
+import { createCommonData, type CommonData } from "./data/common.ts";
+import { createStudentData, type StudentData } from "./data/student.ts";
+import { createTeacherData, type TeacherData } from "./data/teacher.ts";
+import { colleges, type College } from "./colleges.ts";
 
 export { colleges, type College };
 

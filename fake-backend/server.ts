@@ -1,8 +1,8 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { createData, type FakeData } from "./data";
-import { allRoutes } from "./routes";
-import { studentControls } from "./routes/student";
-import type { Fault, ReceivedRequest, Reply, RouteTable } from "./types";
+import { createData, type FakeData } from "./data.ts";
+import { allRoutes } from "./routes/index.ts";
+import { studentControls } from "./routes/student.ts";
+import type { Fault, ReceivedRequest, Reply, RouteTable } from "./types.ts";
 
 const PREFIX = "/apiMobile/";
 const CONTROL = "/__fake/";

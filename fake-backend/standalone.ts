@@ -1,5 +1,5 @@
 import { createServer } from "node:http";
-import { createFakeBackend } from "./server";
+import { createFakeBackend } from "./server.ts";
 
 // For a phone on the same network: serves only "/apiMobile/" (build the app with
 // VITE_BACKEND_HOST pointing here through an HTTPS proxy, or use the dev server).

@@ -1,4 +1,4 @@
-import type { FakeData } from "./data";
+import type { FakeData } from "./data.ts";
 
 /** One request as the fake backend received it. */
 export interface ReceivedRequest {

@@ -1,8 +1,8 @@
 import { readFile } from "node:fs/promises";
 import { resolve } from "node:path";
 import type { Plugin } from "vite";
-import { handleFeedback, withFeedbackHint } from "./feedbackPage";
-import { createFakeBackend } from "./server";
+import { handleFeedback, withFeedbackHint } from "./feedbackPage.ts";
+import { createFakeBackend } from "./server.ts";
 
 type Req = Parameters<ReturnType<typeof createFakeBackend>["handle"]>[0];
 type Res = Parameters<ReturnType<typeof createFakeBackend>["handle"]>[1];

@@ -19,7 +19,6 @@ const vite = spawn(
   ["--host", "127.0.0.1", "--port", "5173", "--strictPort"],
   {
     stdio: "inherit",
-    env: { ...process.env, VITE_CONFIG_NATIVE_IGNORE_WARNING: "true" },
   },
 );
 const stop = () => vite.kill("SIGTERM");

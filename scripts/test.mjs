@@ -7,7 +7,6 @@ import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 const env = {
   ...process.env,
   TZ: process.env.TZ || "Asia/Almaty",
-  VITE_CONFIG_NATIVE_IGNORE_WARNING: "true",
 };
 let ok = true;
 

@@ -5,8 +5,8 @@
  * marks and tasks (routes/student.ts), so what a teacher enters shows up on their side.
  */
 import { addDays, addMonths, endOfMonth, startOfMonth, subMonths } from "date-fns";
-import { formatDay } from "../../src/module/dates";
-import { colleges } from "../colleges";
+import { formatDay } from "../../src/module/dates.ts";
+import { colleges } from "../colleges.ts";
 
 export interface Person {
   iin: string;

@@ -1,6 +1,6 @@
 import { randomBytes } from "node:crypto";
-import type { Account } from "../data";
-import type { RouteContext, RouteTable } from "../types";
+import type { Account } from "../data.ts";
+import type { RouteContext, RouteTable } from "../types.ts";
 
 const OK = "Успешно";
 

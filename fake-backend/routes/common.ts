@@ -1,6 +1,6 @@
-import type { Account } from "../data";
-import type { RouteContext, RouteTable } from "../types";
-import { signedIn } from "./account";
+import type { Account } from "../data.ts";
+import type { RouteContext, RouteTable } from "../types.ts";
+import { signedIn } from "./account.ts";
 
 const OK = "Успешно";
 const badToken = { code: 401, message: "Доступ запрещён" };

@@ -1,8 +1,8 @@
-import type { RouteTable } from "../types";
-import { accountRoutes } from "./account";
-import { commonRoutes } from "./common";
-import { studentRoutes } from "./student";
-import { teacherRoutes } from "./teacher";
+import type { RouteTable } from "../types.ts";
+import { accountRoutes } from "./account.ts";
+import { commonRoutes } from "./common.ts";
+import { studentRoutes } from "./student.ts";
+import { teacherRoutes } from "./teacher.ts";
 
 /** Every path the fake backend answers, after "/apiMobile/". */
 export const allRoutes: RouteTable = {

@@ -1,9 +1,9 @@
-import { formatMoment, parseDay } from "../../src/module/dates";
-import type { Account, FakeData } from "../data";
-import type { Attempt, TestDef } from "../data/student";
-import type { Group, ScheduledLesson, Subject, TeacherData } from "../data/teacher";
-import type { Reply, RouteContext, RouteTable } from "../types";
-import { signedIn } from "./account";
+import { formatMoment, parseDay } from "../../src/module/dates.ts";
+import type { Account, FakeData } from "../data.ts";
+import type { Attempt, TestDef } from "../data/student.ts";
+import type { Group, ScheduledLesson, Subject, TeacherData } from "../data/teacher.ts";
+import type { Reply, RouteContext, RouteTable } from "../types.ts";
+import { signedIn } from "./account.ts";
 import {
   answerEntry,
   badToken,
@@ -20,7 +20,7 @@ import {
   topicsOfLesson,
   typeName,
   withColon,
-} from "./teacher";
+} from "./teacher.ts";
 
 const noAccess: Reply = { json: { code: 403, message: "Нет доступа" } };
 

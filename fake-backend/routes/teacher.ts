@@ -1,5 +1,5 @@
-import { parseDay } from "../../src/module/dates";
-import type { Account } from "../data";
+import { parseDay } from "../../src/module/dates.ts";
+import type { Account } from "../data.ts";
 import type {
   AnswerEntry,
   Group,
@@ -9,9 +9,9 @@ import type {
   StoredFile,
   Subject,
   TeacherData,
-} from "../data/teacher";
-import type { Reply, RouteContext, RouteTable } from "../types";
-import { signedIn } from "./account";
+} from "../data/teacher.ts";
+import type { Reply, RouteContext, RouteTable } from "../types.ts";
+import { signedIn } from "./account.ts";
 
 export const OK = "Успешно";
 export const badToken: Reply = { json: { code: 401, message: "Доступ запрещён" } };
