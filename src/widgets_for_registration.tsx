@@ -1,6 +1,6 @@
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { ACCENT, TITLE_BLUE } from "./theme";
+import { ACCENT, TITLE_BLUE, colors } from "./theme";
 import { useScreen } from "./platform/screen";
 
 /** The wide button of the sign-in, registration and restore screens. */
@@ -20,7 +20,7 @@ export function RegistrationBottomButton({
       onClick={onPressed}
       sx={{
         background: ACCENT,
-        color: "#fff",
+        color: colors.white,
         borderRadius: "10px",
         fontSize: 25,
         textTransform: "none",

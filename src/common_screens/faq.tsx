@@ -6,6 +6,7 @@ import { useTranslate } from "../app_localizations";
 import { useNavigator, useRoute } from "../platform/navigator";
 import { isWebUrl, launch } from "../platform/urlLauncher";
 import { Centered, PageFrame } from "../widgets";
+import { colors } from "../theme";
 
 /** Shown when the feedback form cannot be opened; fixed texts, not from the language file. */
 function NoInternetDialog() {
@@ -16,7 +17,7 @@ function NoInternetDialog() {
         <Typography sx={{ color: "red" }}>no internet</Typography>
       </DialogContent>
       <DialogActions>
-        <Button onClick={() => route.close()} sx={{ color: "#172F6B" }}>
+        <Button onClick={() => route.close()} sx={{ color: colors.text }}>
           close
         </Button>
       </DialogActions>
@@ -39,12 +40,12 @@ export function FAQ({ feedbackFormUrl }: { feedbackFormUrl: string }) {
   }
 
   return (
-    <PageFrame title={t("faq")} background="#FFFFFF">
+    <PageFrame title={t("faq")} background={colors.white}>
       <Centered>
         <Button
           variant="outlined"
           onClick={openForm}
-          sx={{ color: "#172F6B", borderColor: "#172F6B" }}
+          sx={{ color: colors.text, borderColor: colors.text }}
         >
           {t("faq_link")}
         </Button>

@@ -6,7 +6,7 @@ import { useTranslate } from "../app_localizations";
 import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
 import { useNavigator } from "../platform/navigator";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
-import { ACCENT } from "../theme";
+import { ACCENT, colors } from "../theme";
 import { BackArrowBar } from "../regist_screens/choose_college";
 import { MainScreenStudent } from "../workspaces";
 
@@ -60,7 +60,7 @@ export function ChooseChildScreen({
                   display: "flex",
                   justifyContent: "space-between",
                   padding: "10px 16px",
-                  color: "#fff",
+                  color: colors.white,
                 }}
               >
                 <Typography
@@ -69,7 +69,7 @@ export function ChooseChildScreen({
                 <Typography>{`${child.class ?? ""} курс`}</Typography>
               </div>
               <div style={{ display: "flex", alignItems: "stretch" }}>
-                <div style={{ width: 8, background: "#4CAF50", flex: "none" }} />
+                <div style={{ width: 8, background: colors.greenBar, flex: "none" }} />
                 <Typography sx={{ p: 2 }}>{child.collegeName}</Typography>
               </div>
             </CardActionArea>

@@ -514,7 +514,7 @@ function RouteLayer({
           inset: 0,
           zIndex: index,
           visibility: covered ? "hidden" : "visible",
-          background: entry.kind === "page" ? "#fff" : "transparent",
+          background: entry.kind === "page" ? colors.white : "transparent",
           pointerEvents: entry.kind === "page" ? "auto" : "none",
           overflow: "hidden",
           outline: "none",

@@ -6,6 +6,7 @@ import { useRebuildRequest } from "../platform/useRebuildRequest";
 import * as getInfoSystem from "../services/getInfoSystem";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { EmptyText, PageFrame, Spinner } from "../widgets";
+import { colors } from "../theme";
 
 /** A page of server text: its title and its content, asked for again on every rebuild. */
 export function InfoPage({
@@ -36,7 +37,7 @@ export function InfoPage({
     );
   }
   return (
-    <PageFrame title={t(titleKey)} background="#FFFFFF">
+    <PageFrame title={t(titleKey)} background={colors.white}>
       {body}
     </PageFrame>
   );

@@ -13,6 +13,7 @@ import { useMounted } from "../platform/useMounted";
 import * as setCollegeBin from "../services/setCollegeBin";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { ScheduleScreen } from "../workspaces";
+import { colors } from "../theme";
 
 /** A bar with only a back arrow, which closes the screen with the result false. */
 export function BackArrowBar({ onBack }: { onBack?: () => void }) {
@@ -83,7 +84,7 @@ export function ChooseCollegeScreen({
               onClick={() => void onTap(i)}
               sx={{ display: "flex", alignItems: "stretch" }}
             >
-              <div style={{ width: 8, background: "#4CAF50", flex: "none" }} />
+              <div style={{ width: 8, background: colors.greenBar, flex: "none" }} />
               <Typography sx={{ p: 2, flex: 1, fontSize: 18 }}>{college.collegeName}</Typography>
             </CardActionArea>
           </Card>

@@ -6,7 +6,7 @@ import { useRef } from "react";
 import { AppLocalizations } from "../app_localizations";
 import { useBackHandler, useNavigator } from "../platform/navigator";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
-import { ACCENT } from "../theme";
+import { ACCENT, colors } from "../theme";
 import { Sliders } from "./lazy";
 
 /** The first-run language choice over the splash; only a choice closes it. */
@@ -32,7 +32,7 @@ export function LanguageDialog() {
       onClick={() => void choose(code)}
       sx={{
         background: ACCENT,
-        color: "#fff",
+        color: colors.white,
         textTransform: "none",
         fontSize: 18,
         "&:hover": { background: ACCENT },

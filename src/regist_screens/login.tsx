@@ -31,6 +31,7 @@ import { PassEmail } from "./pass_email";
 import { Registration } from "./registration";
 import { SelectRoleScreen } from "./select_role";
 import { MainScreenStudent, ScheduleScreen } from "../workspaces";
+import { colors } from "../theme";
 
 export const iinRegExp = /^[0-9]{12}$/;
 
@@ -338,7 +339,7 @@ export function LogIn() {
         </Typography>
         {isLoading ? (
           <div style={{ textAlign: "center" }}>
-            <CircularProgress aria-label="loading" sx={{ color: "#FDBC4E" }} />
+            <CircularProgress aria-label="loading" sx={{ color: colors.accent }} />
           </div>
         ) : (
           <RegistrationBottomButton

@@ -2,6 +2,7 @@ import { useEffect, useRef } from "react";
 import { AppLocalizations } from "../app_localizations";
 import { useNavigator } from "../platform/navigator";
 import { LanguageDialog, LogIn, preloadStartScreens } from "./lazy";
+import { colors } from "../theme";
 
 export const SPLASH_MS = 3000;
 
@@ -44,7 +45,7 @@ export function LogoScreen({ seenIntro, langS }: { seenIntro: boolean; langS?: s
         display: "flex",
         alignItems: "center",
         justifyContent: "center",
-        background: "#fff",
+        background: colors.white,
       }}
     >
       <img src={logoSrc} alt="logo" style={{ width: "55%", maxWidth: 260 }} />

@@ -13,6 +13,7 @@ import * as AccessTokenService from "../services/AccessTokenService";
 import { RegistrationBottomButton, RegistrationText1 } from "../widgets_for_registration";
 import { BackArrowBar } from "./choose_college";
 import { SendMessage } from "./send_message";
+import { colors } from "../theme";
 
 /**
  * An e-mail address: the local part of letters, digits, "_", "+", "-" and single dots, a domain
@@ -83,12 +84,12 @@ export function PassEmail() {
           </KeyboardDoneBar>
         </form>
         <Typography sx={{ my: 2 }}>{t("change password instructions")}</Typography>
-        <Typography role="status" sx={{ color: "#F44336", minHeight: 24, mb: 1 }}>
+        <Typography role="status" sx={{ color: colors.danger, minHeight: 24, mb: 1 }}>
           {responseMessage && t(responseMessage)}
         </Typography>
         <div style={{ textAlign: "center" }}>
           {isLoading ? (
-            <CircularProgress aria-label="loading" sx={{ color: "#FDBC4E" }} />
+            <CircularProgress aria-label="loading" sx={{ color: colors.accent }} />
           ) : (
             <RegistrationBottomButton text={t("Send")} onPressed={() => void send()} />
           )}

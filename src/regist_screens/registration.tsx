@@ -12,6 +12,7 @@ import * as AccessTokenService from "../services/AccessTokenService";
 import { RegistrationBottomButton, RegistrationText1 } from "../widgets_for_registration";
 import { BackArrowBar } from "./choose_college";
 import { LogIn } from "./login";
+import { colors } from "../theme";
 
 type Field = "iin" | "pin" | "email" | "password" | "repeat";
 type Values = Record<Field, string>;
@@ -126,7 +127,7 @@ export function Registration() {
           <Typography
             role="status"
             sx={{
-              color: isSuccessText(responseMessage) ? "#4CAF50" : "#F44336",
+              color: isSuccessText(responseMessage) ? colors.success : colors.danger,
               my: 1,
               minHeight: 24,
             }}
@@ -144,7 +145,7 @@ export function Registration() {
         </form>
         <div style={{ marginTop: 16, textAlign: "center" }}>
           {isLoading ? (
-            <CircularProgress aria-label="loading" sx={{ color: "#FDBC4E" }} />
+            <CircularProgress aria-label="loading" sx={{ color: colors.accent }} />
           ) : (
             <RegistrationBottomButton text={t("register")} onPressed={() => void register()} />
           )}

@@ -6,7 +6,7 @@ import { Carousel, type CarouselController } from "../platform/carousel";
 import { useBackHandler, useNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
-import { ACCENT } from "../theme";
+import { ACCENT, colors } from "../theme";
 import { LogIn } from "./login";
 import { logoSrc } from "./logo_screen";
 import { Registration } from "./registration";
@@ -95,7 +95,7 @@ export function Sliders() {
                 onClick={onContinue}
                 sx={{
                   background: ACCENT,
-                  color: "#fff",
+                  color: colors.white,
                   px: 5,
                   fontSize: 18,
                   textTransform: "none",
@@ -136,7 +136,7 @@ export function Sliders() {
               width: 10,
               height: 10,
               borderRadius: "50%",
-              background: i === currentSlide ? ACCENT : "#F2F2F2",
+              background: i === currentSlide ? ACCENT : colors.lightGrey,
               display: "inline-block",
             }}
           />
