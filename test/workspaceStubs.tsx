@@ -24,3 +24,6 @@ export function MainScreenStudent({
 export function TestStudent() {
   return <p>TestStudent</p>;
 }
+
+/** The stand-ins have no code to fetch ahead. */
+export function preloadWorkspace(): void {}

@@ -8,7 +8,7 @@ import { useNavigator } from "../platform/navigator";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { ACCENT, colors } from "../theme";
 import { BackArrowBar } from "../regist_screens/choose_college";
-import { MainScreenStudent } from "../workspaces";
+import { MainScreenStudent, preloadWorkspace } from "../workspaces";
 
 export function ChooseChildScreen({
   chooseRoleModule,
@@ -25,6 +25,7 @@ export function ChooseChildScreen({
   function onTap(index: number) {
     const child = children[index];
     if (!child) return;
+    preloadWorkspace("student");
     void SharedPreferenceService.saveString("childIin", child.iin);
     void SharedPreferenceService.saveString("polChild", child.pol);
     void SharedPreferenceService.saveString(

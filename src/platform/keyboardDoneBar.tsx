@@ -2,12 +2,31 @@ import Button from "@mui/material/Button";
 import { useEffect, useRef, useState, type ReactNode } from "react";
 import { colors } from "../theme";
 
+// Inputs of these types take no typing, so focusing one brings up no soft keyboard.
+const NO_KEYBOARD = new Set([
+  "checkbox",
+  "radio",
+  "button",
+  "submit",
+  "reset",
+  "file",
+  "range",
+  "color",
+  "image",
+  "hidden",
+]);
+
+function takesTyping(target: EventTarget): target is HTMLInputElement | HTMLTextAreaElement {
+  if (target instanceof HTMLTextAreaElement) return true;
+  return target instanceof HTMLInputElement && !NO_KEYBOARD.has(target.type);
+}
+
 function touchDevice(): boolean {
   return typeof window.matchMedia === "function" && window.matchMedia("(pointer: coarse)").matches;
 }
 
 /**
- * A bar with a done button above the soft keyboard while a field inside is focused. Browsers
+ * A bar with a done button above the soft keyboard while a text field inside is focused. Browsers
  * on desktops have no soft keyboard, so the bar shows only on touch screens.
  */
 export function KeyboardDoneBar({
@@ -37,9 +56,7 @@ export function KeyboardDoneBar({
     <div
       ref={box}
       onFocus={(e) => {
-        if (e.target instanceof HTMLInputElement || e.target instanceof HTMLTextAreaElement) {
-          setFocused(e.target);
-        }
+        setFocused(takesTyping(e.target) ? e.target : null);
       }}
       onBlur={() => setFocused(null)}
     >

@@ -30,7 +30,7 @@ import { ChooseCollegeScreen } from "./choose_college";
 import { PassEmail } from "./pass_email";
 import { Registration } from "./registration";
 import { SelectRoleScreen } from "./select_role";
-import { MainScreenStudent, ScheduleScreen } from "../workspaces";
+import { MainScreenStudent, preloadWorkspace, ScheduleScreen } from "../workspaces";
 import { colors } from "../theme";
 
 export const iinRegExp = /^[0-9]{12}$/;
@@ -104,6 +104,8 @@ export function LogIn() {
     }
     signingIn.current = true;
     setIsLoading(true);
+    // The workspace's code loads while the sign-in replies are awaited.
+    preloadWorkspace();
     try {
       let ip: string | undefined;
       try {

@@ -13,7 +13,7 @@ import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { ACCENT } from "../theme";
 import { ChooseChildScreen } from "../parent_screens/choose_child";
 import { ChooseCollegeScreen } from "./choose_college";
-import { MainScreenStudent, ScheduleScreen } from "../workspaces";
+import { MainScreenStudent, preloadWorkspace, ScheduleScreen } from "../workspaces";
 
 const image = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -66,6 +66,7 @@ export function SelectRoleScreen({
       .catch(() => undefined);
 
   async function onTap(role: string) {
+    preloadWorkspace(role === "teacher" ? "teacher" : "student");
     if (role === "parent") {
       sendRole("3");
       void navigator.push(() => <ChooseChildScreen chooseRoleModule={chooseRoleModule} />);

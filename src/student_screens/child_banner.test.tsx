@@ -12,6 +12,7 @@ import { ChildBanner } from "./child_banner";
 vi.mock("../workspaces", async () => {
   const { lazy } = await import("react");
   return {
+    preloadWorkspace: () => undefined,
     MainScreenStudent: lazy(() =>
       import("./main_screen_for_student").then((m) => ({ default: m.MainScreenStudent })),
     ),
@@ -145,7 +146,7 @@ describe("changing the child from the banner", () => {
     await parentShell();
     fireEvent.click(screen.getByRole("button", { name: kk["change_child"] }));
     await screen.findByRole("heading", { name: kk["choose_child"] });
-    fireEvent.click(screen.getAllByRole("button", { name: "back" }).at(-1)!);
+    fireEvent.click(screen.getAllByRole("button", { name: kk["back"] }).at(-1)!);
     expect(await screen.findByRole("heading", { name: "Журнал" })).toBeVisible();
     fireEvent.click(screen.getByRole("button", { name: kk["change_child"] }));
     expect(await screen.findByRole("heading", { name: kk["choose_child"] })).toBeVisible();

@@ -315,7 +315,7 @@ describe("MainScreenStudent: side menu", () => {
     await shown({ role: "student" });
     await waitFor(() => expect(count("student/announcement/getNumberNewMessages")).toBe(1));
     const menu = await openMenu();
-    fireEvent.mouseDown(menu.getByRole("combobox", { name: "language" }));
+    fireEvent.mouseDown(menu.getByRole("combobox", { name: kk["language"] }));
     fireEvent.click(await screen.findByRole("option", { name: "Русский" }));
     expect(await screen.findByRole("heading", { name: ru["schedule"] })).toBeInTheDocument();
     expect(screen.getByRole("button", { name: ru["rate_app"] })).toBeInTheDocument();
@@ -328,7 +328,7 @@ describe("MainScreenStudent: side menu", () => {
     await signIn(STUDENT);
     await shown({ role: "student" });
     const menu = await openMenu();
-    const select = menu.getByRole("combobox", { name: "language" });
+    const select = menu.getByRole("combobox", { name: kk["language"] });
     await waitFor(() => expect(select).toHaveTextContent("Қазақша"));
     fireEvent.mouseDown(select);
     fireEvent.click(await screen.findByRole("option", { name: "Русский" }));

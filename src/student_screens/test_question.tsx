@@ -383,7 +383,6 @@ const QuestionPage = memo(function QuestionPage({
       </div>
     );
   } else if (kind === "handle") {
-    // The done bar goes with the text fields alone: a focused radio or box brings no keyboard.
     controls = (
       <KeyboardDoneBar>
         {q.answers.map((_answer, i) => (
