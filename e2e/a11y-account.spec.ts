@@ -169,11 +169,11 @@ test("the common pages of the side menu; the questions page opens the feedback f
 }) => {
   const errors = watchErrors(page);
   await signedInAs(page, "800505300055");
-  await view(page).getByRole("button", { name: "menu" }).click();
+  await view(page).getByRole("button", { name: kk["menu"] }).click();
   for (const key of ["profile", "college data", "about system", "about developer"]) {
     await page.getByRole("button", { name: kk[key], exact: true }).click();
     await expect(view(page).getByRole("heading", { level: 1, name: kk[key] })).toBeVisible();
-    await expect(view(page).getByLabel("loading")).toHaveCount(0);
+    await expect(view(page).getByLabel(kk["loading"]!)).toHaveCount(0);
     await expect(view(page).getByText(kk["empty"]!, { exact: true })).toHaveCount(0);
     await expectAccessible(page, key);
     // Back to the menu, which stays open under the pages it opens.

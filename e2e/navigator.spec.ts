@@ -117,7 +117,7 @@ test("the side menu stays under the page it opens, and back closes the page, the
   await page.goto("/");
   await expectLoginForm(page, kk);
   await signIn(page, kk, "050101500011");
-  await page.getByRole("button", { name: "menu" }).click();
+  await page.getByRole("button", { name: kk["menu"] }).click();
   const menuItem = page.getByRole("button", { name: kk["profile"], exact: true });
   await expect(menuItem).toBeVisible();
   await expectAccessible(page, "student menu", ["aria-hidden-body", "aria-hidden-focus"]);
@@ -140,7 +140,7 @@ test("the side menu stays under the page it opens, and back closes the page, the
   await expect(menuItem).toBeFocused();
   await page.goBack();
   await expect(menuItem).toHaveCount(0);
-  await expect(page.getByRole("button", { name: "menu" })).toBeVisible();
+  await expect(page.getByRole("button", { name: kk["menu"] })).toBeVisible();
   expect(await strayHidden(page)).toEqual([]);
   // Then the tab's first page asks before the shell goes.
   await page.goBack();

@@ -104,7 +104,7 @@ test("teacher: today's lessons at once, formats, next month's markers, a lesson'
   await formatButton(page, "week").click();
 
   const next = addMonths(now, 1);
-  await view(page).getByRole("button", { name: "next" }).click();
+  await view(page).getByRole("button", { name: kk["next"] }).click();
   const title = format(next, "LLLL yyyy", { locale: kkLocale });
   await expect(
     view(page).getByRole("heading", { name: title.charAt(0).toUpperCase() + title.slice(1) }),
@@ -132,8 +132,8 @@ test("teacher: failing month and day calls show nothing broken", async ({ page, 
   await openTeacherSchedule(page);
   await expect(view(page).getByText(kk["no lesson today"]!)).toBeVisible();
   // The other month of the first range, if any, still lists its dates: each keeps its marker.
-  await view(page).getByRole("button", { name: "next" }).click();
-  await view(page).getByRole("button", { name: "previous" }).click();
+  await view(page).getByRole("button", { name: kk["next"] }).click();
+  await view(page).getByRole("button", { name: kk["previous"] }).click();
   await expect.poll(() => markers(page).count()).toBeGreaterThan(0);
   await view(page).locator('.calendar-day[aria-current="date"]').click();
   await expect(view(page).getByText(kk["no lesson today"]!)).toBeVisible();
@@ -144,9 +144,9 @@ test("teacher: failing month and day calls show nothing broken", async ({ page, 
     0,
   );
   await fault(request, { path: "teacher/calendar/getMonthSchedule", kind: "drop", times: 5 });
-  await view(page).getByRole("button", { name: "next" }).click();
-  await view(page).getByRole("button", { name: "next" }).click();
-  await view(page).getByRole("button", { name: "next" }).click();
+  await view(page).getByRole("button", { name: kk["next"] }).click();
+  await view(page).getByRole("button", { name: kk["next"] }).click();
+  await view(page).getByRole("button", { name: kk["next"] }).click();
   await expect(view(page).getByRole("heading", { level: 1, name: kk["schedule"] })).toBeVisible();
   expect(errors).toEqual([]);
 });

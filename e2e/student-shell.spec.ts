@@ -117,13 +117,13 @@ test("student: journal, report card, bell, language, rating, sign-out", async ({
   await tab(page).getByRole("button", { name: "Математика" }).click();
   await expect(heading(page, "Математика")).toBeVisible();
   await expect(top(page).getByText("Error: Failed to load register32")).toBeVisible();
-  await top(page).getByRole("button", { name: "back" }).click();
+  await top(page).getByRole("button", { name: kk["back"] }).click();
   await tab(page).getByRole("button", { name: "Математика" }).click();
   const marks = top(page).getByRole("listitem");
   await expect(marks.first()).toBeVisible();
   expect(await marks.count()).toBeGreaterThan(1);
   await expectAccessible(page, "marks of a subject");
-  await top(page).getByRole("button", { name: "back" }).click();
+  await top(page).getByRole("button", { name: kk["back"] }).click();
   await expect(heading(page, "Журнал")).toBeVisible();
 
   // Report card: both semesters, four subjects each.
@@ -149,14 +149,14 @@ test("student: journal, report card, bell, language, rating, sign-out", async ({
   await bell(page, kk).click();
   await expect(heading(page, kk["announce"]!)).toBeVisible();
   await expectAccessible(page, "announcements");
-  await top(page).getByRole("button", { name: "back" }).click();
+  await top(page).getByRole("button", { name: kk["back"] }).click();
   await expect(bell(page, kk)).toHaveAccessibleName(kk["announce"]!);
   await expect(top(page).getByTestId("unread")).toHaveCount(0);
   expect(await count(request, "student/announcement/getNumberNewMessages")).toBe(2);
 
   // Menu: the language switch redraws the home and the menu in Russian.
-  await top(page).getByRole("button", { name: "menu" }).click();
-  const menu = top(page).getByRole("navigation", { name: "menu" });
+  await top(page).getByRole("button", { name: kk["menu"] }).click();
+  const menu = top(page).getByRole("navigation", { name: kk["menu"] });
   await expect(menu.getByText("Айгерім")).toBeVisible();
   await expectAccessible(page, "side menu");
   await menu.getByRole("combobox", { name: "language" }).click();
@@ -221,7 +221,7 @@ test("student: failed start loads and a failed count leave empty tabs and no bad
   });
   await bell(page, kk).click();
   await expect(top(page).getByText(kk["empty"]!)).toBeVisible();
-  await top(page).getByRole("button", { name: "back" }).click();
+  await top(page).getByRole("button", { name: kk["back"] }).click();
   await expect(bell(page, kk)).toHaveAccessibleName(`${kk["announce"]}: 5`);
   expect(errors).toEqual([]);
 });
@@ -265,7 +265,7 @@ test("parent: the child's banner and journal, then the other child in one home",
   ]);
   expect(journal[0]!.json).toMatchObject({ childIin: "060303500033" });
   await expectAccessible(page, "parent marks");
-  await top(page).getByRole("button", { name: "back" }).click();
+  await top(page).getByRole("button", { name: kk["back"] }).click();
 
   // A refused role-lists call opens nothing; the next tap opens the choice.
   await fault(request, { path: "user/loginChooseRole", kind: "status", status: 500, times: 1 });

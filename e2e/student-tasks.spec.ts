@@ -242,14 +242,14 @@ test("a test: every question kind saved, another tab and back, stopped early", a
 
   await expect(timer(page)).toHaveText(/^00:29:5\d$/);
   await page.getByRole("radio", { name: "2x", exact: true }).check();
-  await page.getByRole("button", { name: "next" }).click();
+  await page.getByRole("button", { name: kk["next"] }).click();
   await page.getByRole("checkbox", { name: "x²" }).check();
   await page.getByRole("checkbox", { name: "cos x" }).check();
-  await page.getByRole("button", { name: "next" }).click();
+  await page.getByRole("button", { name: kk["next"] }).click();
   await page.getByRole("textbox", { name: kk["answer"] }).fill("0");
-  await page.getByRole("button", { name: "next" }).click();
+  await page.getByRole("button", { name: kk["next"] }).click();
   await page.getByRole("radio", { name: "cos x", exact: true }).check();
-  await expect(page.getByRole("button", { name: "next" })).toHaveCount(0);
+  await expect(page.getByRole("button", { name: kk["next"] })).toHaveCount(0);
   await expectAccessible(page, "running test");
 
   // Another tab and back: the test and its countdown go on.

@@ -156,15 +156,15 @@ test("a topic from the plan, a mark and an absence, both back from the server, t
   await expect(view(page).getByRole("button", { name: `${two}: ${kk["nb"]}` })).toBeVisible();
 
   // Back to the plan and the schedule; the plan opened again reads the journal from the server.
-  await view(page).getByRole("button", { name: "back" }).click();
+  await view(page).getByRole("button", { name: kk["back"] }).click();
   await expect(heading(page, PHYSICS)).toBeVisible();
-  await view(page).getByRole("button", { name: "back" }).click();
+  await view(page).getByRole("button", { name: kk["back"] }).click();
   await openPlan(page, PHYSICS);
   await expect(topicRows(page).first()).toContainText(title);
   await openTopicMenu(page, 0, "rate");
   await expect(view(page).getByRole("button", { name: `${one}: 5` })).toBeVisible();
   await expect(view(page).getByRole("button", { name: `${two}: ${kk["nb"]}` })).toBeVisible();
-  await view(page).getByRole("button", { name: "back" }).click();
+  await view(page).getByRole("button", { name: kk["back"] }).click();
 
   // A topic with marks is not deleted.
   await openTopicMenu(page, 0, "delete topic");
@@ -214,7 +214,7 @@ for (const kind of ["status", "shape", "drop"] as FaultKind[]) {
     await spendDrop(request, "teacher/predmets/getLessonTopicCreate", kind);
 
     // A deletion that fails: "error", and the topic stays.
-    await view(page).getByRole("button", { name: "back" }).click();
+    await view(page).getByRole("button", { name: kk["back"] }).click();
     await openPlan(page, MATH);
     const mathRows = await topicRows(page).count();
     await openTopicMenu(page, 0, "delete topic");
@@ -246,11 +246,11 @@ for (const kind of ["status", "shape", "drop"] as FaultKind[]) {
       await expect(empty).toHaveCount(emptyBefore);
       await spendDrop(request, "teacher/jurnal/getJurnalStudentsPointsCreate", kind);
     }
-    await view(page).getByRole("button", { name: "back" }).click();
+    await view(page).getByRole("button", { name: kk["back"] }).click();
     await expect(heading(page, MATH)).toBeVisible();
 
     // The journal check of a topic fails: asked again before deletion is offered.
-    await view(page).getByRole("button", { name: "back" }).click();
+    await view(page).getByRole("button", { name: kk["back"] }).click();
     await fault(request, { path: "teacher/jurnal/getJurnalStudentsPoints", kind });
     await openPlan(page, PHYSICS);
     await openTopicMenu(page, 0, "delete topic");

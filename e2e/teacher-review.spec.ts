@@ -161,7 +161,7 @@ test("meeting addresses: https opens outside, javascript: gives the incorrect_ur
   expect((await popup).url()).toBe("https://meet.jit.si/college-po21-math");
   await expect(page.getByRole("dialog")).toHaveCount(0);
 
-  await view(page).getByRole("button", { name: "back" }).click();
+  await view(page).getByRole("button", { name: kk["back"] }).click();
   await openAnswers(page, EARLIER_TOPIC);
   await view(page).getByRole("button", { name: kk["link_teacher"] }).click();
   const dialog = page.getByRole("dialog");
@@ -184,7 +184,7 @@ test("faults on the answers, the downloads and the comment show the error, never
     await openAnswers(page);
     await expect(view(page).getByText(kk["empty"]!), kind).toBeVisible();
     await expect(view(page).getByRole("list")).toHaveCount(0);
-    await view(page).getByRole("button", { name: "back" }).click();
+    await view(page).getByRole("button", { name: kk["back"] }).click();
   }
 
   await openAnswers(page);
@@ -217,8 +217,8 @@ test("faults on the answers, the downloads and the comment show the error, never
 test("menu: subjects, common pages, the language switch and sign-out", async ({ page }) => {
   const errors = watchErrors(page);
   await openSchedule(page);
-  await view(page).getByRole("button", { name: "menu" }).click();
-  const menu = view(page).getByRole("navigation", { name: "menu" });
+  await view(page).getByRole("button", { name: kk["menu"] }).click();
+  const menu = view(page).getByRole("navigation", { name: kk["menu"] });
   await expect(menu.getByText("Сергей")).toBeVisible();
   await expectAccessible(page, "teacher menu");
 
@@ -232,7 +232,7 @@ test("menu: subjects, common pages, the language switch and sign-out", async ({ 
   await expect(figure("all count hour")).toHaveText(/^144\/\d+$/);
   await expect(view(page).getByRole("listitem")).toHaveCount(2);
   await expectAccessible(page, "subjects page");
-  await view(page).getByRole("button", { name: "back" }).click();
+  await view(page).getByRole("button", { name: kk["back"] }).click();
   await expect(menu).toBeVisible();
 
   const pages: [string, RegExp | string][] = [
@@ -246,7 +246,7 @@ test("menu: subjects, common pages, the language switch and sign-out", async ({ 
     await menu.getByRole("button", { name: kk[key] }).click();
     await expect(view(page).getByRole("heading", { level: 1, name: kk[key] })).toBeVisible();
     await expect(view(page).getByRole("main").getByText(content).first()).toBeVisible();
-    await view(page).getByRole("button", { name: "back" }).click();
+    await view(page).getByRole("button", { name: kk["back"] }).click();
     await expect(menu, `menu after ${key}`).toBeVisible();
   }
 
@@ -258,7 +258,7 @@ test("menu: subjects, common pages, the language switch and sign-out", async ({ 
   await expect(menu).toHaveCount(0);
   await expect(view(page).getByRole("heading", { level: 1, name: ru["schedule"] })).toBeVisible();
 
-  await view(page).getByRole("button", { name: "menu" }).click();
+  await view(page).getByRole("button", { name: kk["menu"] }).click();
   await menu.getByRole("button", { name: ru["exit"] }).click();
   await expectLoginForm(page, ru);
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.iin"))).toBeNull();
@@ -273,15 +273,15 @@ test("menu faults: no subjects or a failed call give the message; sign-out witho
 }) => {
   const errors = watchErrors(page);
   await openSchedule(page, TEACHER_WITHOUT_SUBJECTS);
-  await view(page).getByRole("button", { name: "menu" }).click();
-  const menu = view(page).getByRole("navigation", { name: "menu" });
+  await view(page).getByRole("button", { name: kk["menu"] }).click();
+  const menu = view(page).getByRole("navigation", { name: kk["menu"] });
   const noSubjects = view(page).getByText("У вас нету предметов");
   for (const kind of [undefined, "status", "shape", "drop"] as const) {
     if (kind) await failNext(page, "teacher/predmets/getPredmets", kind);
     await menu.getByRole("button", { name: kk["my subjects"] }).click();
     await expect(noSubjects, kind ?? "no subjects").toBeVisible();
     await expect(view(page).getByText("0/0")).toBeVisible();
-    await view(page).getByRole("button", { name: "back" }).click();
+    await view(page).getByRole("button", { name: kk["back"] }).click();
   }
 
   await failNext(page, "services/getAccessToken", "drop");
@@ -345,7 +345,7 @@ test("the tabbed home by its route: back on the schedule tab asks, on the announ
   // Again, leaving by the announcements page's own arrow.
   await openNamedRoute(page, "/MainScreenForPrepod");
   await tab("announce").click();
-  await page.getByRole("button", { name: "back" }).click();
+  await page.getByRole("button", { name: kk["back"] }).click();
   await expect(tab("announce")).toHaveCount(0);
   await expect(page.getByRole("heading", { level: 1, name: kk["schedule"] })).toBeVisible();
   expect(errors).toEqual([]);

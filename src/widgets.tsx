@@ -18,10 +18,11 @@ export const PAGE_GREY = colors.pageGrey;
 /** An app bar with the standard back arrow, which closes the page without a result. */
 export function PageAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
   const route = useRoute();
+  const t = useTranslate();
   return (
     <AppBar position="static" elevation={1} color="primary">
       <Toolbar>
-        <IconButton edge="start" aria-label="back" onClick={onBack ?? (() => route.close())}>
+        <IconButton edge="start" aria-label={t("back")} onClick={onBack ?? (() => route.close())}>
           <ArrowBack />
         </IconButton>
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, ml: 1 }}>
@@ -70,9 +71,10 @@ export function Centered({ children }: { children: ReactNode }) {
 }
 
 export function Spinner({ size }: { size?: number }) {
+  const t = useTranslate();
   return (
     <Centered>
-      <CircularProgress aria-label="loading" size={size} sx={{ color: colors.accent }} />
+      <CircularProgress aria-label={t("loading")} size={size} sx={{ color: colors.accent }} />
     </Centered>
   );
 }

@@ -96,7 +96,7 @@ describe("CalendarView", () => {
       fireEvent.click(screen.getByRole("button", { name: /^(Ай|2 апта|Апта)$/ }));
     }
     changed.length = 0;
-    fireEvent.click(screen.getByRole("button", { name: step > 0 ? "next" : "previous" }));
+    fireEvent.click(screen.getByRole("button", { name: kk[step > 0 ? "next" : "previous"] }));
     expect(changed).toEqual([expected]);
     expect(dayTexts()[0]).toBe(expected[0]);
   });
@@ -105,7 +105,7 @@ describe("CalendarView", () => {
     setup();
     fireEvent.click(formatButton(kk, "twoWeeks"));
     fireEvent.click(formatButton(kk, "week"));
-    fireEvent.click(screen.getByRole("button", { name: "next" }));
+    fireEvent.click(screen.getByRole("button", { name: kk["next"] }));
     expect(dayTexts()).toHaveLength(30);
     expect(dayTexts()[0]).toBe("2021-04-01");
     // 1 April 2021 is a Thursday: three hidden cells come before it.
@@ -151,7 +151,7 @@ describe("CalendarView", () => {
     swipe(-80, 0);
     swipe(0, -80);
     expect(changed).toEqual([]);
-    fireEvent.click(screen.getByRole("button", { name: "next" }));
+    fireEvent.click(screen.getByRole("button", { name: kk["next"] }));
     expect(changed).toHaveLength(1);
   });
 

@@ -290,9 +290,10 @@ const Header = memo(function Header({
   onNext(): void;
   onFormat(): void;
 }) {
+  const t = useTranslate();
   return (
     <div style={{ display: "flex", alignItems: "center", padding: "4px 4px 0" }}>
-      <IconButton aria-label="previous" onClick={onPrevious} disableRipple sx={pressed}>
+      <IconButton aria-label={t("previous")} onClick={onPrevious} disableRipple sx={pressed}>
         <ChevronLeft />
       </IconButton>
       <Typography
@@ -319,7 +320,7 @@ const Header = memo(function Header({
       >
         {formatLabel}
       </Button>
-      <IconButton aria-label="next" onClick={onNext} disableRipple sx={pressed}>
+      <IconButton aria-label={t("next")} onClick={onNext} disableRipple sx={pressed}>
         <ChevronRight />
       </IconButton>
     </div>

@@ -1,4 +1,5 @@
 import CircularProgress from "@mui/material/CircularProgress";
+import { useTranslate } from "../app_localizations";
 import { colors } from "../theme";
 import {
   createContext,
@@ -527,11 +528,12 @@ function RouteLayer({
 }
 
 function RouteLoading() {
+  const t = useTranslate();
   return (
     <div
       style={{ display: "flex", height: "100%", alignItems: "center", justifyContent: "center" }}
     >
-      <CircularProgress aria-label="loading" sx={{ color: colors.accent }} />
+      <CircularProgress aria-label={t("loading")} sx={{ color: colors.accent }} />
     </div>
   );
 }

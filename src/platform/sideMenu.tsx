@@ -2,6 +2,7 @@ import Drawer from "@mui/material/Drawer";
 import IconButton from "@mui/material/IconButton";
 import MenuIcon from "@mui/icons-material/Menu";
 import { useRef, type ReactNode } from "react";
+import { useTranslate } from "../app_localizations";
 import { useBackHandler, useRoute } from "./navigator";
 
 /**
@@ -20,6 +21,7 @@ export function SideMenu({
   children: ReactNode;
 }) {
   const route = useRoute();
+  const t = useTranslate();
   // The drawer's own box: MUI's modal manager then hides no sibling from assistive technology.
   const host = useRef<HTMLDivElement>(null);
   useBackHandler(
@@ -57,7 +59,7 @@ export function SideMenu({
           disableEnforceFocus: !route.exposed,
         }}
         // The open menu is a modal dialog for assistive technology, and needs a name.
-        slotProps={{ paper: { "aria-label": "menu", sx: { width: 304, maxWidth: "85%" } } }}
+        slotProps={{ paper: { "aria-label": t("menu"), sx: { width: 304, maxWidth: "85%" } } }}
       >
         {children}
       </Drawer>

@@ -119,7 +119,7 @@ describe("DotListStudentScreen", () => {
 
 /** The back arrow of the page on top. */
 function backArrow() {
-  const arrows = screen.getAllByRole("button", { name: "back" });
+  const arrows = screen.getAllByRole("button", { name: kk["back"] });
   return arrows[arrows.length - 1]!;
 }
 

@@ -98,7 +98,7 @@ export function DotListStudentScreen({ day, topicTitle, topic }: DotListStudentS
     body = (
       <Centered>
         <div>
-          <CircularProgress aria-label="loading" sx={{ color: colors.accent }} />
+          <CircularProgress aria-label={t("loading")} sx={{ color: colors.accent }} />
           <Typography sx={{ mt: 2 }}>Awaiting result...</Typography>
         </div>
       </Centered>

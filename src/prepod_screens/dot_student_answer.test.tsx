@@ -170,7 +170,7 @@ describe("DotStudentAnswerScreen", () => {
       });
       const closed = openAnswer(lesson);
       fireEvent.click(within(card("dot attached file")).getAllByRole("button")[0]!);
-      fireEvent.click(screen.getByRole("button", { name: "back" }));
+      fireEvent.click(screen.getByRole("button", { name: kk["back"] }));
       expect(await closed).toBe(false);
       act(() => report(5, 10));
       expect(screen.getByText("answers list")).toBeVisible();

@@ -47,7 +47,7 @@ function Earlier() {
 
 function renderMenu() {
   renderScreen(() => <Host />, { "/Login": () => <p>sign-in</p> });
-  return screen.getByRole("navigation", { name: "menu" });
+  return screen.getByRole("navigation", { name: kk["menu"] });
 }
 
 const requests = (path: string) => server().backend.received.filter((r) => r.path === path);
@@ -90,8 +90,8 @@ describe("DrawerPrepod", () => {
     expect(await screen.findByRole("heading", { name: kk[key] })).toBeInTheDocument();
     if (path) await waitFor(() => expect(requests(path)).toHaveLength(1));
     expect(navigator.routes()).toHaveLength(2);
-    fireEvent.click(screen.getByRole("button", { name: "back" }));
-    expect(await screen.findByRole("navigation", { name: "menu" })).toBeVisible();
+    fireEvent.click(screen.getByRole("button", { name: kk["back"] }));
+    expect(await screen.findByRole("navigation", { name: kk["menu"] })).toBeVisible();
   });
 
   const noSubjects = "У вас нету предметов";
@@ -168,7 +168,7 @@ describe("DrawerPrepod", () => {
     // The screen with the menu stands over an earlier one, which must go too.
     renderScreen(() => <Earlier />, { "/Login": () => <p>sign-in</p> });
     act(() => void navigator.push(() => <Host />));
-    const menu = await screen.findByRole("navigation", { name: "menu" });
+    const menu = await screen.findByRole("navigation", { name: kk["menu"] });
     fireEvent.click(entry(menu, "exit"));
     expect(await screen.findByText("sign-in")).toBeInTheDocument();
     expect(navigator.routes().map((r) => r.name)).toEqual(["/Login"]);

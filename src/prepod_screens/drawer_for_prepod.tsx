@@ -162,7 +162,7 @@ export function DrawerPrepod() {
   ];
 
   return (
-    <nav aria-label="menu" style={{ width: "100%" }}>
+    <nav aria-label={t("menu")} style={{ width: "100%" }}>
       <div style={{ padding: width * 0.04, background: colors.lightGrey }}>
         <div style={{ display: "flex", justifyContent: "flex-end" }}>
           <Select
@@ -170,7 +170,7 @@ export function DrawerPrepod() {
             variant="standard"
             value={lang ?? ""}
             onChange={(e) => void switchLanguage(e.target.value)}
-            inputProps={{ "aria-label": t("language") || "language" }}
+            inputProps={{ "aria-label": t("language") }}
           >
             {LANGUAGES.map(({ code, label }) => (
               <MenuItem key={code} value={code} lang={code}>

@@ -98,7 +98,7 @@ async function openSheet(row: Row) {
 }
 
 async function leave(way: "arrow" | "system back") {
-  if (way === "arrow") fireEvent.click(screen.getByRole("button", { name: "back" }));
+  if (way === "arrow") fireEvent.click(screen.getByRole("button", { name: kk["back"] }));
   else await act(() => rootNavigator()!.maybePop());
   await waitFor(() => expect(document.querySelector("output")!.textContent).not.toBe("open"));
 }

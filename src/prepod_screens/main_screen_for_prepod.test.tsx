@@ -62,7 +62,7 @@ describe("MainScreen", () => {
     { how: "system back", close: async () => back() },
     {
       how: "its back arrow",
-      close: async () => fireEvent.click(screen.getByRole("button", { name: "back" })),
+      close: async () => fireEvent.click(screen.getByRole("button", { name: kk["back"] })),
     },
   ])("on the announcements tab, $how closes the home", async ({ close }) => {
     await openHome();
@@ -77,16 +77,16 @@ describe("MainScreen", () => {
     { menu: "the schedule's menu inside the tab", at: 1 },
   ])("$menu opens pages above the whole home and signs out to the root sign-in", async ({ at }) => {
     await openHome();
-    fireEvent.click(screen.getAllByRole("button", { name: "menu" })[at]!);
-    const menu = await screen.findByRole("navigation", { name: "menu" });
+    fireEvent.click(screen.getAllByRole("button", { name: kk["menu"] })[at]!);
+    const menu = await screen.findByRole("navigation", { name: kk["menu"] });
     fireEvent.click(within(menu).getByRole("button", { name: kk["profile"] }));
     expect(await screen.findByRole("heading", { name: kk["profile"] })).toBeVisible();
     expect(root.routes()).toHaveLength(3);
     // Nothing of the home shows through the page: its bottom bar is covered.
     expect(screen.queryByRole("button", { name: kk["rate"] })).toBeNull();
-    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    fireEvent.click(screen.getByRole("button", { name: kk["back"] }));
     fireEvent.click(
-      within(await screen.findByRole("navigation", { name: "menu" })).getByRole("button", {
+      within(await screen.findByRole("navigation", { name: kk["menu"] })).getByRole("button", {
         name: kk["exit"],
       }),
     );

@@ -36,7 +36,7 @@ export function MainScreen() {
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar position="static" elevation={1} color="primary">
         <Toolbar>
-          <MenuButton label="menu" onClick={() => setMenuOpen(true)} />
+          <MenuButton label={t("menu")} onClick={() => setMenuOpen(true)} />
         </Toolbar>
       </AppBar>
       <div style={{ flex: 1, minHeight: 0 }}>

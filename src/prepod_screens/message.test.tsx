@@ -202,14 +202,14 @@ describe("MessageScreen", () => {
 
     let closed: Promise<unknown> = Promise.resolve();
     act(() => void (closed = navigator!.push(() => <MessageScreen />)));
-    fireEvent.click(await screen.findByRole("button", { name: "back" }));
+    fireEvent.click(await screen.findByRole("button", { name: kk["back"] }));
     expect(await closed).toBe(0);
 
     act(() => void (closed = navigator!.push(() => <MessageScreen />)));
-    await screen.findByRole("button", { name: "back" });
+    await screen.findByRole("button", { name: kk["back"] });
     await act(() => dispatchBack(() => {}));
     expect(await closed).toBeUndefined();
-    expect(screen.queryByRole("button", { name: "back" })).toBeNull();
+    expect(screen.queryByRole("button", { name: kk["back"] })).toBeNull();
   });
 });
 

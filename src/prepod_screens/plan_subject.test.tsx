@@ -412,14 +412,14 @@ describe("PlanSubject", () => {
       if (markFails) await expectError();
       else expect(await screen.findByRole("button", { name: /: 5$/ })).toBeInTheDocument();
       await settle();
-      if (way === "arrow") fireEvent.click(screen.getByRole("button", { name: "back" }));
+      if (way === "arrow") fireEvent.click(screen.getByRole("button", { name: kk["back"] }));
       else await act(() => rootNavigator()!.maybePop());
       await screen.findByRole("heading", { level: 1, name: MATH });
 
       // A visit of another topic without entries leaves "nothing saved" as the last word.
       await openMenuEntry(1, "rate");
       await screen.findByRole("heading", { level: 1, name: topics[1]!.curdate });
-      fireEvent.click(screen.getByRole("button", { name: "back" }));
+      fireEvent.click(screen.getByRole("button", { name: kk["back"] }));
       await screen.findByRole("heading", { level: 1, name: MATH });
 
       await openMenuEntry(0, "delete topic");

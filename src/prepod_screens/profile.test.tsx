@@ -161,7 +161,7 @@ describe("ProfilePage", () => {
     await signIn("050101500011");
     renderScreen(() => <ProfilePage />);
     await act(() => new Promise((r) => setTimeout(r, 50)));
-    expect(screen.getByLabelText("loading")).toBeInTheDocument();
+    expect(screen.getByLabelText(kk["loading"]!)).toBeInTheDocument();
     expect(server().backend.received.filter((r) => r.path.includes("profiles/"))).toEqual([]);
   });
 });
@@ -254,7 +254,7 @@ describe.each([
     renderScreen(() => page("student"));
     expect(await screen.findByText(kk["empty"]!)).toBeInTheDocument();
     expect(screen.getByText(kk[titleKey]!)).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: "back" })).toBeInTheDocument();
+    expect(screen.getByRole("button", { name: kk["back"] })).toBeInTheDocument();
   });
 
   it('shows "empty" when a stored value is not a text, asking nothing', async () => {

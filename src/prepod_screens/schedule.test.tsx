@@ -1,7 +1,7 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { DEMO_PASSWORD } from "../../fake-backend/data";
 import { stubFetch } from "../../test/fetchStub";
-import { renderScreen } from "../../test/render";
+import { readTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
 import type { Day } from "../module/DayScheduleModule";
 import { formatDay } from "../module/dates";
@@ -32,6 +32,7 @@ vi.mock("./plan_subject", () => ({
 vi.mock("./drawer_for_prepod", () => ({ DrawerPrepod: () => <nav aria-label="teacher menu" /> }));
 
 const server = fakeBackendForScreens();
+const kk = readTexts("kk");
 const TEACHER = "800505300055";
 
 async function signIn(iin: string) {
@@ -146,8 +147,8 @@ describe("ScheduleScreen", () => {
 
     server().backend.faults.length = 0;
     // Two weeks on and back: the current month is asked again.
-    fireEvent.click(screen.getByRole("button", { name: "next" }));
-    fireEvent.click(screen.getByRole("button", { name: "previous" }));
+    fireEvent.click(screen.getByRole("button", { name: kk["next"] }));
+    fireEvent.click(screen.getByRole("button", { name: kk["previous"] }));
     await waitFor(() => expect(cards().length).toBeGreaterThan(0));
   });
 
@@ -187,7 +188,7 @@ describe("ScheduleScreen", () => {
 
   it("the menu button opens the teacher's menu", async () => {
     renderScreen(() => <ScheduleScreen />);
-    fireEvent.click(screen.getByRole("button", { name: "menu" }));
+    fireEvent.click(screen.getByRole("button", { name: kk["menu"] }));
     expect(await screen.findByRole("navigation", { name: "teacher menu" })).toBeInTheDocument();
   });
 

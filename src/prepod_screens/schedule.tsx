@@ -138,7 +138,7 @@ export function ScheduleScreen() {
     >
       <AppBar position="static" elevation={1} color="primary">
         <Toolbar>
-          <MenuButton label="menu" onClick={() => setMenuOpen(true)} />
+          <MenuButton label={t("menu")} onClick={() => setMenuOpen(true)} />
           <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, ml: 1 }}>
             {t("schedule")}
           </Typography>

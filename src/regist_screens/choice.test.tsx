@@ -189,7 +189,7 @@ describe("child choice", () => {
         .push(() => <ChooseChildScreen chooseRoleModule={lists} />)
         .then((r) => (result = r));
     });
-    fireEvent.click(screen.getByRole("button", { name: "back" }));
+    fireEvent.click(screen.getByRole("button", { name: kk["back"] }));
     await waitFor(() => expect(result).toBe(false));
     expect(screen.getByText("beneath")).toBeVisible();
   });

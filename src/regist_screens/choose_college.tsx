@@ -18,10 +18,15 @@ import { colors } from "../theme";
 /** A bar with only a back arrow, which closes the screen with the result false. */
 export function BackArrowBar({ onBack }: { onBack?: () => void }) {
   const route = useRoute();
+  const t = useTranslate();
   return (
     <AppBar position="static" elevation={0} color="primary">
       <Toolbar>
-        <IconButton edge="start" aria-label="back" onClick={onBack ?? (() => route.close(false))}>
+        <IconButton
+          edge="start"
+          aria-label={t("back")}
+          onClick={onBack ?? (() => route.close(false))}
+        >
           <ArrowBack />
         </IconButton>
       </Toolbar>

@@ -316,7 +316,7 @@ export function LogIn() {
                 endAdornment: (
                   <InputAdornment position="end">
                     <IconButton
-                      aria-label={obscurePassword ? "show password" : "hide password"}
+                      aria-label={t(obscurePassword ? "show password" : "hide password")}
                       onClick={() => setObscurePassword((o) => !o)}
                       edge="end"
                     >
@@ -341,7 +341,7 @@ export function LogIn() {
         </Typography>
         {isLoading ? (
           <div style={{ textAlign: "center" }}>
-            <CircularProgress aria-label="loading" sx={{ color: colors.accent }} />
+            <CircularProgress aria-label={t("loading")} sx={{ color: colors.accent }} />
           </div>
         ) : (
           <RegistrationBottomButton

@@ -89,7 +89,7 @@ export function PassEmail() {
         </Typography>
         <div style={{ textAlign: "center" }}>
           {isLoading ? (
-            <CircularProgress aria-label="loading" sx={{ color: colors.accent }} />
+            <CircularProgress aria-label={t("loading")} sx={{ color: colors.accent }} />
           ) : (
             <RegistrationBottomButton text={t("Send")} onPressed={() => void send()} />
           )}

@@ -145,7 +145,7 @@ export function Registration() {
         </form>
         <div style={{ marginTop: 16, textAlign: "center" }}>
           {isLoading ? (
-            <CircularProgress aria-label="loading" sx={{ color: colors.accent }} />
+            <CircularProgress aria-label={t("loading")} sx={{ color: colors.accent }} />
           ) : (
             <RegistrationBottomButton text={t("register")} onPressed={() => void register()} />
           )}

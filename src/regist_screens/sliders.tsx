@@ -124,7 +124,11 @@ export function Sliders() {
       <div style={{ flex: 1, width: "100%", minHeight: 0 }}>
         <Carousel pages={pages} controller={controller} onPageChanged={setCurrentSlide} />
       </div>
-      <div role="tablist" aria-label="slides" style={{ display: "flex", gap: 8, margin: "12px 0" }}>
+      <div
+        role="tablist"
+        aria-label={t("slides")}
+        style={{ display: "flex", gap: 8, margin: "12px 0" }}
+      >
         {pages.map((_p, i) => (
           <span
             key={i}

@@ -128,7 +128,7 @@ export function DrawerMy({ role }: { role?: string }) {
     ];
 
   return (
-    <nav aria-label="menu" style={{ width: "100%" }}>
+    <nav aria-label={t("menu")} style={{ width: "100%" }}>
       <div style={{ padding: "12px 16px", background: colors.lightGrey }}>
         <div style={{ display: "flex", justifyContent: "flex-end" }}>
           <Select
@@ -136,7 +136,7 @@ export function DrawerMy({ role }: { role?: string }) {
             variant="standard"
             value={lang ?? ""}
             onChange={(e) => void switchLanguage(e.target.value)}
-            inputProps={{ "aria-label": "language" }}
+            inputProps={{ "aria-label": t("language") }}
           >
             {LANGUAGES.map(({ code, label }) => (
               <MenuItem key={code} value={code} lang={code}>

@@ -218,7 +218,7 @@ describe("MainScreenStudent: the unread badge", () => {
     expect(document.querySelector(".navigator")!.children).toHaveLength(3);
     await waitFor(() => expect(count("student/announcement/getAnnouncement")).toBe(1));
     // While the page is open the last count stays.
-    fireEvent.click(screen.getAllByRole("button", { name: "back" }).at(-1)!);
+    fireEvent.click(screen.getAllByRole("button", { name: kk["back"] }).at(-1)!);
     await waitFor(() => expect(count("student/announcement/getNumberNewMessages")).toBe(2));
     await waitFor(() => expect(screen.queryByTestId("unread")).toBeNull());
     expect(bell()).toHaveAccessibleName(kk["announce"]);
@@ -288,8 +288,8 @@ describe("MainScreenStudent: back and tabs", () => {
 
 describe("MainScreenStudent: side menu", () => {
   const openMenu = async () => {
-    fireEvent.click(screen.getByRole("button", { name: "menu" }));
-    return within(await screen.findByRole("navigation", { name: "menu" }));
+    fireEvent.click(screen.getByRole("button", { name: kk["menu"] }));
+    return within(await screen.findByRole("navigation", { name: kk["menu"] }));
   };
 
   it("lists the entries in order under the user's name, and a page closed again shows the menu", async () => {
@@ -305,9 +305,9 @@ describe("MainScreenStudent: side menu", () => {
     fireEvent.click(menu.getByRole("button", { name: kk["profile"] }));
     expect(await screen.findByRole("heading", { name: kk["profile"] })).toBeVisible();
     await waitFor(() => expect(count("student/profiles/getProfile")).toBe(1));
-    fireEvent.click(screen.getAllByRole("button", { name: "back" }).at(-1)!);
+    fireEvent.click(screen.getAllByRole("button", { name: kk["back"] }).at(-1)!);
     await waitFor(() => expect(screen.queryByRole("heading", { name: kk["profile"] })).toBeNull());
-    expect(screen.getByRole("navigation", { name: "menu" })).toBeVisible();
+    expect(screen.getByRole("navigation", { name: kk["menu"] })).toBeVisible();
   });
 
   it("switching the language redraws the shell, stores it and asks for the count again", async () => {

@@ -169,7 +169,7 @@ export function MainScreenStudent({ role, pol, childName }: MainScreenStudentPro
     <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar position="static" elevation={1} color="primary">
         <Toolbar>
-          <MenuButton label="menu" onClick={() => setMenuOpen(true)} />
+          <MenuButton label={t("menu")} onClick={() => setMenuOpen(true)} />
           <Typography component="h1" sx={{ flex: 1, minWidth: 0, fontSize: 20, fontWeight: 500 }}>
             {title}
           </Typography>

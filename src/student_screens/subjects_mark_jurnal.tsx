@@ -70,7 +70,7 @@ export function SubjectsMarkJurnal({
     body = (
       <Centered>
         <div>
-          <CircularProgress aria-label="loading" sx={{ color: colors.accent }} />
+          <CircularProgress aria-label={t("loading")} sx={{ color: colors.accent }} />
           <Typography>{t("loading")}</Typography>
         </div>
       </Centered>

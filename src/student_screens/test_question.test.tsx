@@ -318,7 +318,7 @@ describe("answers", () => {
     expect(sentPayloads().at(-1)?.[2]).toEqual({ index: 3, answer: '["нуль"]' });
 
     fireEvent.change(field, { target: { value: "0" } });
-    fireEvent.click(screen.getByRole("button", { name: "next" }));
+    fireEvent.click(screen.getByRole("button", { name: kk["next"] }));
     await advance(0);
     expect(api.send).toHaveBeenCalledTimes(2);
     fireEvent.change(field, { target: { value: "0." } });
@@ -368,8 +368,8 @@ describe("answers", () => {
 describe("pages", () => {
   it("shows no page buttons for one question, and only the previous one on the last page", async () => {
     renderScreen(() => <TestQuestion test={TEST} questions={[QUESTIONS[0]!]} />);
-    expect(screen.queryByRole("button", { name: "next" })).toBeNull();
-    expect(screen.queryByRole("button", { name: "previous" })).toBeNull();
+    expect(screen.queryByRole("button", { name: kk["next"] })).toBeNull();
+    expect(screen.queryByRole("button", { name: kk["previous"] })).toBeNull();
   });
 
   it('labels each question with its kind, or "choice" for a kind without text', () => {

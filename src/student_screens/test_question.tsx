@@ -288,7 +288,7 @@ export function TestQuestion({
       <div style={{ display: "flex", justifyContent: "space-between", padding: "0 12px" }}>
         {currentPage > 0 ? (
           <IconButton
-            aria-label="previous"
+            aria-label={t("previous")}
             onClick={() => {
               flushText();
               carousel.current?.previousPage();
@@ -301,7 +301,7 @@ export function TestQuestion({
         )}
         {currentPage < last ? (
           <IconButton
-            aria-label="next"
+            aria-label={t("next")}
             onClick={() => {
               flushText();
               carousel.current?.nextPage();
