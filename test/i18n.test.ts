@@ -16,34 +16,69 @@ function sources(dir: string): string[] {
   });
 }
 
-/** Keys the code names literally: t("…") and translate("…"). */
+/** The non-test sources of the app, each file's text. */
+const code = sources(join(root, "src")).map((file) => readFileSync(file, "utf8"));
+
+/** Keys the code names literally: t("…") and translate("…"), also both sides of t(c ? "…" : "…"). */
 function keysInCode(): Set<string> {
   const keys = new Set<string>();
-  for (const file of sources(join(root, "src"))) {
-    for (const m of readFileSync(file, "utf8").matchAll(/\b(?:t|translate)\(\s*"([^"]+)"\s*\)/g)) {
-      keys.add(m[1]!);
+  const call = /\b(?:t|translate)\(\s*(?:[^()"]+\?\s*"([^"]+)"\s*:\s*)?"([^"]+)"\s*\)/g;
+  for (const text of code) {
+    for (const m of text.matchAll(call)) {
+      if (m[1] !== undefined) keys.add(m[1]);
+      keys.add(m[2]!);
     }
   }
   return keys;
 }
 
-/** Keys the code looks up from values: role words, slide texts, error keys of the forms. */
+/** Keys the code looks up from values, where no t("…") names them. */
 const keysFromValues = [
+  // role words (role choice, profile) and the author kinds of announcements
   "student",
   "teacher",
   "parent",
+  "admin",
+  // the introduction's slide table
   "slider_1_text",
   "slider_2_text",
   "slider_3_text",
   "slider_4_text",
   "slider_5_text",
   "slider_6_text",
+  // error keys of the sign-in, registration and restore forms and the registration reply
   "incorrect id",
   "error pin-code",
+  "error email",
   "short error email",
   "invalid password",
   "passwords are different",
+  "already_registered",
+  // entries of the side menus and the information pages they open
+  "about developer",
+  "about system",
+  "exit",
+  "rate_app",
+  // the calendar's format button
+  "month",
+  "twoWeeks",
+  "week",
+  // the answers list's texts with a fallback
+  "dot_answer",
+  "link_teacher",
+  // the kinds of a test question
+  "ordinary",
+  "multiply",
+  "handle",
+  // messages of the task's file limits, the lesson's status and the test's time window
+  "limit_files",
+  "limit_size",
+  "status_lesson_closed",
+  "not_test_time",
+  "time_passed",
 ];
+
+const usedKeys = () => new Set([...keysInCode(), ...keysFromValues]);
 
 describe("language files", () => {
   const kk = table("kk");
@@ -62,8 +97,19 @@ describe("language files", () => {
     ["kk", kk],
     ["ru", ru],
   ])("%s has every key the code uses", (_lang, t) => {
-    const missing = [...keysInCode(), ...keysFromValues].filter((k) => !(k in t));
+    const missing = [...usedKeys()].filter((k) => !(k in t));
     expect(missing).toEqual([]);
+  });
+
+  it("hold no key that no code uses", () => {
+    const used = usedKeys();
+    expect(Object.keys(kk).filter((k) => !used.has(k))).toEqual([]);
+  });
+
+  // A key left in the list after its code is gone would hide an unused text.
+  it("list only value keys that the code still names", () => {
+    const stale = keysFromValues.filter((k) => !code.some((text) => text.includes(`"${k}"`)));
+    expect(stale).toEqual([]);
   });
 
   it("are written in their own scripts: Kazakh letters only in the Kazakh file", () => {
