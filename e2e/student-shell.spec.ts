@@ -159,7 +159,7 @@ test("student: journal, report card, bell, language, rating, sign-out", async ({
   const menu = top(page).getByRole("navigation", { name: kk["menu"] });
   await expect(menu.getByText("Айгерім")).toBeVisible();
   await expectAccessible(page, "side menu");
-  await menu.getByRole("combobox", { name: "language" }).click();
+  await menu.getByRole("combobox", { name: kk["language"] }).click();
   await page.getByRole("option", { name: "Русский" }).click();
   await expect(menu.getByRole("button", { name: ru["rate_app"] })).toBeVisible();
   await expect(heading(page, "Табель")).toBeAttached();
