@@ -156,11 +156,13 @@ test("student: journal, report card, bell, language, rating, sign-out", async ({
 
   // Menu: the language switch redraws the home and the menu in Russian.
   await top(page).getByRole("button", { name: kk["menu"] }).click();
-  const menu = top(page).getByRole("navigation", { name: kk["menu"] });
-  await expect(menu.getByText("Айгерім")).toBeVisible();
+  const menuKk = top(page).getByRole("navigation", { name: kk["menu"] });
+  await expect(menuKk.getByText("Айгерім")).toBeVisible();
   await expectAccessible(page, "side menu");
-  await menu.getByRole("combobox", { name: kk["language"] }).click();
+  await menuKk.getByRole("combobox", { name: kk["language"] }).click();
   await page.getByRole("option", { name: "Русский" }).click();
+  // The open menu is named in the new language too.
+  const menu = top(page).getByRole("navigation", { name: ru["menu"] });
   await expect(menu.getByRole("button", { name: ru["rate_app"] })).toBeVisible();
   await expect(heading(page, "Табель")).toBeAttached();
   await expect(tabButton(page, ru["schedule"]!)).toBeAttached();
