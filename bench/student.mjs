@@ -103,13 +103,14 @@ async function signInOnce(browser, url) {
     await page.goto(url);
     await page.getByLabel(kk["id"]).fill(STUDENT, { timeout: 60_000 });
     await page.getByLabel(kk["password"], { exact: true }).fill(PASSWORD);
+    const pressed = await page.evaluate(() => performance.now());
     await page.getByRole("button", { name: kk["login"], exact: true }).click();
     await page.waitForFunction(() => window.__student.card !== undefined, null, {
       timeout: 60_000,
       polling: 50,
     });
     const received = await quiet(url);
-    const figures = await page.evaluate(() => {
+    const figures = await page.evaluate((pressed) => {
       const calls = performance
         .getEntriesByType("resource")
         .filter((e) => e.name.includes("/apiMobile/"))
@@ -119,8 +120,13 @@ async function signInOnce(browser, url) {
           end: e.responseEnd,
         }));
       const login = calls.find((c) => c.path === "user/login");
-      return { ...window.__student, login: login?.start, calls };
-    });
+      // The code fetched from the press on: the workspace's chunks.
+      const chunks = performance
+        .getEntriesByType("resource")
+        .filter((e) => e.startTime >= pressed && new URL(e.name).pathname.endsWith(".js"));
+      const code = chunks.length ? Math.max(...chunks.map((e) => e.responseEnd)) : undefined;
+      return { ...window.__student, login: login?.start, calls, code, chunks: chunks.length };
+    }, pressed);
     return { ...figures, received };
   } finally {
     await context.close();
@@ -141,11 +147,20 @@ export async function benchStudent(browser, url) {
   const loginToShown = median(runs.map((r) => r.shown - r.login));
   const loginToCard = median(runs.map((r) => r.card - r.login));
   const shownToCard = median(runs.map((r) => r.card - r.shown));
+  const loginToCode = median(
+    runs.map((r) => (r.code === undefined ? undefined : r.code - r.login)),
+  );
   table(
     `Student sign-in over ${RUNS} runs: ${CONDITIONS.cpuSlowdown}× CPU slowdown, ` +
       `+${CONDITIONS.latencyMs} ms per request, cache off (medians)`,
     ["", "time", "floor: 2 round trips", "over the floor"],
     [
+      [
+        `sign-in request sent → workspace code in (${runs.at(-1).chunks} chunks)`,
+        ms(loginToCode),
+        "—",
+        "—",
+      ],
       ["sign-in request sent → home on screen", ms(loginToShown), "—", "—"],
       [
         "home on screen → today's first card",
