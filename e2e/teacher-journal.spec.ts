@@ -179,6 +179,38 @@ test("a topic from the plan, a mark and an absence, both back from the server, t
   expect(errors).toEqual([]);
 });
 
+test("bold titles on the plan and the journal; the journal's menu by the keyboard", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await signInTeacher(page);
+  await openPlan(page, MATH);
+  await expect(heading(page, MATH)).toHaveCSS("font-weight", "700");
+  // Escape closes the topic menu as a tap outside does.
+  await topicRows(page).first().getByRole("button").first().click();
+  await expect(dialog(page)).toBeVisible();
+  await page.keyboard.press("Escape");
+  await expect(dialog(page)).toHaveCount(0);
+  await openTopicMenu(page, 0, "rate");
+  const title = view(page).getByRole("heading", { level: 1 });
+  await expect(title).toHaveCSS("font-weight", "700");
+  await expect(view(page).getByTestId("student-row").first()).toBeVisible();
+
+  // Out of a finger's way until focused; the first stop of the keyboard, then shown.
+  const menu = view(page).getByRole("button", { name: kk["menu"], exact: true });
+  expect((await menu.boundingBox())?.width ?? 0).toBeLessThanOrEqual(1);
+  await page.keyboard.press("Tab");
+  await expect(menu).toBeFocused();
+  expect((await menu.boundingBox())!.width).toBeGreaterThanOrEqual(44);
+  await page.keyboard.press("Enter");
+  await expect(page.getByRole("button", { name: kk["my subjects"] })).toBeVisible();
+  await expectAccessible(page, "journal menu");
+  await page.keyboard.press("Escape");
+  await expect(page.getByRole("button", { name: kk["my subjects"] })).toHaveCount(0);
+  await expect(title).toBeVisible();
+  expect(errors).toEqual([]);
+});
+
 for (const kind of ["status", "shape", "drop"] as FaultKind[]) {
   test(`faults (${kind}) at each step show what they should, never a blank page`, async ({
     page,

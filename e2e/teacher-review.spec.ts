@@ -252,14 +252,16 @@ test("menu: subjects, common pages, the language switch and sign-out", async ({ 
 
   await menu.getByRole("combobox", { name: kk["language"] }).click();
   await page.getByRole("option", { name: "Русский" }).click();
-  await expect(menu.getByRole("button", { name: ru["my subjects"] })).toBeVisible();
+  // The menu's own name is redrawn in the new language too.
+  const menuRu = view(page).getByRole("navigation", { name: ru["menu"] });
+  await expect(menuRu.getByRole("button", { name: ru["my subjects"] })).toBeVisible();
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.lang"))).toBe('"ru"');
   await page.goBack();
-  await expect(menu).toHaveCount(0);
+  await expect(menuRu).toHaveCount(0);
   await expect(view(page).getByRole("heading", { level: 1, name: ru["schedule"] })).toBeVisible();
 
-  await view(page).getByRole("button", { name: kk["menu"] }).click();
-  await menu.getByRole("button", { name: ru["exit"] }).click();
+  await view(page).getByRole("button", { name: ru["menu"] }).click();
+  await menuRu.getByRole("button", { name: ru["exit"] }).click();
   await expectLoginForm(page, ru);
   expect(await page.evaluate(() => localStorage.getItem("CapacitorStorage.iin"))).toBeNull();
   expect(errors).toEqual([]);
@@ -327,6 +329,10 @@ test("the tabbed home by its route: back on the schedule tab asks, on the announ
   await expect(tab("rate")).toBeVisible();
   await expect(tab("announce")).toBeVisible();
   await expect(page.getByRole("heading", { level: 1, name: kk["schedule"] })).toBeVisible();
+  // Only the current tab is drawn: the hidden tab's page must not paint over it.
+  const tabPage = (i: number) => page.locator(".tab").nth(i).locator(".route").first();
+  await expect(tabPage(0)).toBeVisible();
+  await expect(tabPage(1)).toBeHidden();
   await expectAccessible(page, "tabbed home");
 
   await page.goBack();
@@ -338,6 +344,8 @@ test("the tabbed home by its route: back on the schedule tab asks, on the announ
 
   await tab("announce").click();
   await expect(page.getByRole("heading", { level: 1, name: kk["announce"] })).toBeVisible();
+  await expect(tabPage(0)).toBeHidden();
+  await expect(tabPage(1)).toBeVisible();
   await page.goBack();
   await expect(tab("announce")).toHaveCount(0);
   await expect(page.getByRole("heading", { level: 1, name: kk["schedule"] })).toBeVisible();

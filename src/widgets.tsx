@@ -15,8 +15,19 @@ import { colors } from "./theme";
 
 export const PAGE_GREY = colors.pageGrey;
 
-/** An app bar with the standard back arrow, which closes the page without a result. */
-export function PageAppBar({ title, onBack }: { title: string; onBack?: () => void }) {
+/**
+ * An app bar with the standard back arrow, which closes the page without a result; `bold` for
+ * the pages whose title is drawn bold.
+ */
+export function PageAppBar({
+  title,
+  onBack,
+  bold = false,
+}: {
+  title: string;
+  onBack?: () => void;
+  bold?: boolean;
+}) {
   const route = useRoute();
   const t = useTranslate();
   return (
@@ -25,7 +36,7 @@ export function PageAppBar({ title, onBack }: { title: string; onBack?: () => vo
         <IconButton edge="start" aria-label={t("back")} onClick={onBack ?? (() => route.close())}>
           <ArrowBack />
         </IconButton>
-        <Typography component="h1" sx={{ fontSize: 20, fontWeight: 500, ml: 1 }}>
+        <Typography component="h1" sx={{ fontSize: 20, fontWeight: bold ? 700 : 500, ml: 1 }}>
           {title}
         </Typography>
       </Toolbar>
@@ -37,17 +48,19 @@ export function PageAppBar({ title, onBack }: { title: string; onBack?: () => vo
 export function PageFrame({
   title,
   onBack,
+  bold,
   background = PAGE_GREY,
   children,
 }: {
   title: string;
   onBack?: () => void;
+  bold?: boolean;
   background?: string;
   children: ReactNode;
 }) {
   return (
     <div style={{ height: "100%", display: "flex", flexDirection: "column", background }}>
-      <PageAppBar title={title} onBack={onBack} />
+      <PageAppBar title={title} onBack={onBack} bold={bold} />
       <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{children}</main>
     </div>
   );

@@ -514,7 +514,8 @@ function RouteLayer({
           position: "absolute",
           inset: 0,
           zIndex: index,
-          visibility: covered ? "hidden" : "visible",
+          // Inherited when not covered: a route of a hidden tab stays hidden with its tab.
+          visibility: covered ? "hidden" : undefined,
           background: entry.kind === "page" ? colors.white : "transparent",
           pointerEvents: entry.kind === "page" ? "auto" : "none",
           overflow: "hidden",

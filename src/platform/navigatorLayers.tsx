@@ -60,7 +60,8 @@ export function DialogLayer({
           },
         }}
         onClose={(_e, reason) => {
-          if (reason === "backdropClick") onBarrierTap();
+          // Escape is the keyboard's tap outside: it closes only what a tap outside closes.
+          if (reason === "backdropClick" || reason === "escapeKeyDown") onBarrierTap();
         }}
       >
         <div id={contentId} style={{ display: "contents" }}>

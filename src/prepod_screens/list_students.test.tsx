@@ -336,4 +336,11 @@ describe("ListStudents side menu", () => {
       expect(screen.queryByRole("navigation", { name: "teacher menu" })).toBeNull();
     }
   });
+  it("a keyboard or screen reader opens it by the menu button", async () => {
+    renderScreen(() => (
+      <ListStudents topic={{}} day={{}} students={[]} topicTitle="" markPutted={false} />
+    ));
+    fireEvent.click(screen.getByRole("button", { name: kk["menu"] }));
+    expect(await screen.findByRole("navigation", { name: "teacher menu" })).toBeInTheDocument();
+  });
 });

@@ -11,6 +11,7 @@ import Typography from "@mui/material/Typography";
 import AccessTime from "@mui/icons-material/AccessTime";
 import AddCircleOutline from "@mui/icons-material/AddCircleOutlineOutlined";
 import Close from "@mui/icons-material/Close";
+import MenuIcon from "@mui/icons-material/Menu";
 import {
   memo,
   startTransition,
@@ -39,6 +40,25 @@ import { DrawerPrepod } from "./drawer_for_prepod";
 type Row = TeacherJurnalStudentsPointsModule;
 
 const MAX_MARK_LENGTH = 3;
+/** Out of sight and out of a finger's reach until it has the keyboard's focus. */
+const focusOnly = {
+  position: "absolute",
+  top: 4,
+  left: 52,
+  zIndex: 1,
+  width: "1px",
+  height: "1px",
+  p: 0,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  "&:focus-visible": {
+    width: 48,
+    height: 48,
+    clipPath: "none",
+    background: colors.white,
+    outline: `2px solid ${colors.titleBlue}`,
+  },
+} as const;
 /** A swipe that starts this close to the left edge and goes this far right opens the menu. */
 const EDGE = 24;
 const SWIPE = 40;
@@ -185,7 +205,8 @@ export const ListStudents = memo(function ListStudents({
   const addLabel = t("input mark");
   const loadingLabel = t("loading") || "loading";
 
-  // The leading place holds the back arrow: the menu opens by a swipe from the left edge.
+  // The leading place holds the back arrow: the menu opens by a swipe from the left edge, and
+  // for the keyboard and screen readers by a button that shows only while it has the focus.
   const onPointerDown = (e: PointerEvent) => {
     const left = e.currentTarget.getBoundingClientRect().left;
     swipe.current = e.clientX - left <= EDGE ? { x: e.clientX, y: e.clientY } : null;
@@ -202,13 +223,16 @@ export const ListStudents = memo(function ListStudents({
 
   return (
     <div
-      style={{ height: "100%" }}
+      style={{ height: "100%", position: "relative" }}
       onPointerDown={onPointerDown}
       onPointerMove={onPointerMove}
       onPointerUp={() => (swipe.current = null)}
       onPointerCancel={() => (swipe.current = null)}
     >
-      <PageFrame title={topic.curdate ?? ""} onBack={leave} background={colors.white}>
+      <IconButton aria-label={t("menu")} onClick={() => setMenuOpen(true)} sx={focusOnly}>
+        <MenuIcon />
+      </IconButton>
+      <PageFrame title={topic.curdate ?? ""} onBack={leave} bold background={colors.white}>
         <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
           <div style={{ padding: "12px 16px" }}>
             <Typography sx={{ fontWeight: "bold" }}>{day.PredmetName ?? ""}</Typography>

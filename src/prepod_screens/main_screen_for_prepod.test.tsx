@@ -45,7 +45,8 @@ describe("MainScreen", () => {
     expect(screen.getByRole("heading", { name: kk["schedule"] })).toBeVisible();
     fireEvent.click(tab("announce"));
     expect(screen.getByRole("heading", { name: kk["announce"] })).toBeVisible();
-    expect(screen.getByRole("heading", { name: kk["schedule"], hidden: true })).not.toBeVisible();
+    // Hidden with its tab: a hidden text gives no accessible name, so it is found by its text.
+    expect(screen.getByText(kk["schedule"]!, { selector: "h1" })).not.toBeVisible();
   });
 
   it("on the schedule tab, back asks for the exit confirmation and the home stays", async () => {

@@ -370,6 +370,7 @@ export const PlanSubject = memo(function PlanSubject({
     <PageFrame
       title={day.PredmetName ?? ""}
       onBack={() => route.close(false)}
+      bold
       background={colors.white}
     >
       <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>

@@ -1,7 +1,7 @@
 import AppBar from "@mui/material/AppBar";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { useMemo, useState } from "react";
+import { memo, useMemo, useState } from "react";
 import { useTranslate } from "../app_localizations";
 import type { Day } from "../module/DayScheduleModule";
 import type { TeacherPredmetsTopicByModule } from "../module/TeacherPredmetsTopicByModule";
@@ -79,8 +79,11 @@ function LessonCard({ day, onClick }: { day: Day; onClick: () => void }) {
   );
 }
 
-/** The teacher's first screen: the lesson calendar and the lessons of the selected day. */
-export function ScheduleScreen() {
+/**
+ * The teacher's first screen: the lesson calendar and the lessons of the selected day.
+ * Memoized: it takes no props, so a page or sheet opened above it does not draw it again.
+ */
+export const ScheduleScreen = memo(function ScheduleScreen() {
   const t = useTranslate();
   const navigator = useNavigator();
   const dialogs = useDialogs();
@@ -180,4 +183,4 @@ export function ScheduleScreen() {
       </main>
     </div>
   );
-}
+});
