@@ -385,6 +385,22 @@ describe("DotTaskScreen: picking files", () => {
     expect(screen.queryByText("a.pdf")).toBeNull();
   });
 
+  // The user reads the reason in the language of the app, never the developer's message.
+  it.each([
+    ["type", new PickError("type", ["virus.exe"]), `${kk["file type not allowed"]}: virus.exe`],
+    ["read", new PickError("read", ["scan.pdf"]), `${kk["file not read"]}: scan.pdf`],
+    ["photo", new PickError("photo", ["IMG_1.jpg"]), `${kk["photo not processed"]}: IMG_1.jpg`],
+    ["plugin", new Error("File picker plugin not implemented"), undefined],
+  ])("a failed pick (%s) says why in words of the app", async (_case, failure, why) => {
+    fakes.pick.mockRejectedValueOnce(failure);
+    open({ code: 0, data: TASK });
+    await chooseFiles();
+    const dialog = await screen.findByRole("dialog");
+    expect(within(dialog).getByText(kk["error"]!)).toBeInTheDocument();
+    if (why) expect(within(dialog).getByText(why)).toBeInTheDocument();
+    expect(dialog).not.toHaveTextContent(failure.message);
+  });
+
   it("removes a picked file from the list and from the send", async () => {
     const dotModule = await mathTask();
     fakes.pick.mockResolvedValueOnce([file("a.pdf", 10), file("b.pdf", 20)]);

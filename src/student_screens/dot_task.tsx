@@ -15,7 +15,12 @@ import { useTranslate } from "../app_localizations";
 import type { DotDataModule, DotModule } from "../module/student/DotModule";
 import { useDialogs } from "../platform/dialogs";
 import { downloadFile, progressText } from "../platform/downloads";
-import { pickTaskFiles, prepareTaskFiles, taskPickWarning } from "../platform/filePicker";
+import {
+  PickError,
+  pickTaskFiles,
+  prepareTaskFiles,
+  taskPickWarning,
+} from "../platform/filePicker";
 import { Html } from "../platform/html";
 import { KeyboardDoneBar } from "../platform/keyboardDoneBar";
 import { log } from "../platform/log";
@@ -170,10 +175,21 @@ function TaskBody({ task }: { task: DotDataModule }) {
     } catch (e) {
       if (!mounted.current) return;
       clearPick();
-      await dialogs.showDialog(() => (
-        <Warning text={t("error")} detail={e instanceof Error ? e.message : String(e)} />
-      ));
+      log("file pick failed:", e instanceof Error ? e.message : String(e));
+      await dialogs.showDialog(() => <Warning text={t("error")} detail={pickFailure(e)} />);
     }
+  }
+
+  /** Why a pick failed, in the user's language; the developer's message goes to the log only. */
+  function pickFailure(e: unknown): string | undefined {
+    if (!(e instanceof PickError)) return undefined;
+    const why =
+      e.reason === "type"
+        ? t("file type not allowed")
+        : e.reason === "read"
+          ? t("file not read")
+          : t("photo not processed");
+    return e.names.length > 0 ? `${why}: ${e.names.join(", ")}` : why;
   }
 
   function removePicked(i: number) {
