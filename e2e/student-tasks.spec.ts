@@ -241,12 +241,21 @@ test("a test: every question kind saved, another tab and back, stopped early", a
   await page.getByRole("button", { name: kk["start_button"] }).click();
 
   await expect(timer(page)).toHaveText(/^00:29:5\d$/);
+  const doneBar = page.getByRole("button", { name: "Done" });
   await page.getByRole("radio", { name: "2x", exact: true }).check();
+  // A chosen radio brings no keyboard, so no done bar covers the tabs.
+  await expect(doneBar).toHaveCount(0);
   await page.getByRole("button", { name: kk["next"] }).click();
   await page.getByRole("checkbox", { name: "x²" }).check();
   await page.getByRole("checkbox", { name: "cos x" }).check();
+  await expect(doneBar).toHaveCount(0);
   await page.getByRole("button", { name: kk["next"] }).click();
   await page.getByRole("textbox", { name: kk["answer"] }).fill("0");
+  // The typed answer gets the done bar at the foot of the screen, not moved along with a page.
+  await expect(doneBar).toBeInViewport();
+  expect((await doneBar.boundingBox())!.y).toBeGreaterThan(page.viewportSize()!.height * 0.8);
+  await doneBar.click();
+  await expect(doneBar).toHaveCount(0);
   await page.getByRole("button", { name: kk["next"] }).click();
   await page.getByRole("radio", { name: "cos x", exact: true }).check();
   await expect(page.getByRole("button", { name: kk["next"] })).toHaveCount(0);

@@ -1,5 +1,5 @@
 import Button from "@mui/material/Button";
-import { useEffect, useRef, useState, type ReactNode } from "react";
+import { useEffect, useRef, useState, type CSSProperties, type ReactNode } from "react";
 import { colors } from "../theme";
 
 // Inputs of these types take no typing, so focusing one brings up no soft keyboard.
@@ -32,9 +32,12 @@ function touchDevice(): boolean {
 export function KeyboardDoneBar({
   children,
   color = colors.pageGrey,
+  style,
 }: {
   children: ReactNode;
   color?: string;
+  /** The wrapper's style, e.g. a full height for a page that scrolls inside it. */
+  style?: CSSProperties;
 }) {
   const box = useRef<HTMLDivElement>(null);
   const [focused, setFocused] = useState<HTMLElement | null>(null);
@@ -55,6 +58,7 @@ export function KeyboardDoneBar({
   return (
     <div
       ref={box}
+      style={style}
       onFocus={(e) => {
         setFocused(takesTyping(e.target) ? e.target : null);
       }}

@@ -265,68 +265,72 @@ export function TestQuestion({
 
   const last = questions.length - 1;
   return (
-    <div
-      style={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        background: colors.white,
-        overflowY: "auto",
-      }}
-    >
-      <CountTimer deadline={clock.deadline} running={running} onExpire={() => void end(true)} />
-      <div style={{ height: height * 0.55, flex: "none" }}>
-        <Carousel
-          pages={pages}
-          controller={carousel}
-          onPageChanged={(index) => {
-            flushText();
-            setCurrentPage(index);
-          }}
-        />
-      </div>
-      <div style={{ display: "flex", justifyContent: "space-between", padding: "0 12px" }}>
-        {currentPage > 0 ? (
-          <IconButton
-            aria-label={t("previous")}
-            onClick={() => {
-              flushText();
-              carousel.current?.previousPage();
-            }}
-          >
-            <ArrowBackIos />
-          </IconButton>
-        ) : (
-          <span />
-        )}
-        {currentPage < last ? (
-          <IconButton
-            aria-label={t("next")}
-            onClick={() => {
-              flushText();
-              carousel.current?.nextPage();
-            }}
-          >
-            <ArrowForwardIos />
-          </IconButton>
-        ) : (
-          <span />
-        )}
-      </div>
-      {endFailed && (
-        <Typography role="alert" sx={{ color: colors.danger, textAlign: "center" }}>
-          {t("error")}
-        </Typography>
-      )}
-      <Button
-        variant="contained"
-        disabled={ending}
-        onClick={() => void end(false)}
-        sx={{ bgcolor: colors.accent, color: colors.text, alignSelf: "center", my: 2 }}
+    // Outside the carousel: its pages are moved by a transform, which would carry a fixed bar
+    // along with them.
+    <KeyboardDoneBar style={{ height: "100%" }}>
+      <div
+        style={{
+          height: "100%",
+          display: "flex",
+          flexDirection: "column",
+          background: colors.white,
+          overflowY: "auto",
+        }}
       >
-        {t("stop_button")}
-      </Button>
-    </div>
+        <CountTimer deadline={clock.deadline} running={running} onExpire={() => void end(true)} />
+        <div style={{ height: height * 0.55, flex: "none" }}>
+          <Carousel
+            pages={pages}
+            controller={carousel}
+            onPageChanged={(index) => {
+              flushText();
+              setCurrentPage(index);
+            }}
+          />
+        </div>
+        <div style={{ display: "flex", justifyContent: "space-between", padding: "0 12px" }}>
+          {currentPage > 0 ? (
+            <IconButton
+              aria-label={t("previous")}
+              onClick={() => {
+                flushText();
+                carousel.current?.previousPage();
+              }}
+            >
+              <ArrowBackIos />
+            </IconButton>
+          ) : (
+            <span />
+          )}
+          {currentPage < last ? (
+            <IconButton
+              aria-label={t("next")}
+              onClick={() => {
+                flushText();
+                carousel.current?.nextPage();
+              }}
+            >
+              <ArrowForwardIos />
+            </IconButton>
+          ) : (
+            <span />
+          )}
+        </div>
+        {endFailed && (
+          <Typography role="alert" sx={{ color: colors.danger, textAlign: "center" }}>
+            {t("error")}
+          </Typography>
+        )}
+        <Button
+          variant="contained"
+          disabled={ending}
+          onClick={() => void end(false)}
+          sx={{ bgcolor: colors.accent, color: colors.text, alignSelf: "center", my: 2 }}
+        >
+          {t("stop_button")}
+        </Button>
+      </div>
+    </KeyboardDoneBar>
   );
 }
 
@@ -384,7 +388,7 @@ const QuestionPage = memo(function QuestionPage({
     );
   } else if (kind === "handle") {
     controls = (
-      <KeyboardDoneBar>
+      <>
         {q.answers.map((_answer, i) => (
           <TextField
             key={i}
@@ -399,7 +403,7 @@ const QuestionPage = memo(function QuestionPage({
             }}
           />
         ))}
-      </KeyboardDoneBar>
+      </>
     );
   } else {
     controls = (
