@@ -95,6 +95,10 @@ test("student: journal, report card, bell, language, rating, sign-out", async ({
     "Тест",
   ]);
   await expect(bell(page, kk)).toHaveAccessibleName(`${kk["announce"]}: 5`);
+  // The other tabs' first pages are built but stay out of sight under the schedule.
+  await expect(page.getByText("Производная: итоговый тест")).toBeAttached();
+  await expect(page.getByText("Производная: итоговый тест")).toBeHidden();
+  await expect(page.getByText("СЕМЕСТР 1")).toBeHidden();
   await expectAccessible(page, "student home");
   for (const path of [
     "student/jurnal/getRegardSheets",
