@@ -103,6 +103,8 @@ export const theme = createTheme({
     MuiBottomNavigationAction: {
       styleOverrides: { root: { "&.Mui-selected": { color: TEXT_COLOR } } },
     },
+    // MUI's faint default hint fails contrast on white.
+    MuiInputBase: { styleOverrides: { input: { "&::placeholder": { opacity: 0.7 } } } },
     MuiCircularProgress: onPrimary({ color: ACCENT }),
     MuiLinearProgress: onPrimary({ color: ACCENT }),
     MuiLink: onPrimary({ color: TEXT_COLOR, textDecorationColor: TEXT_COLOR }),

@@ -163,8 +163,6 @@ export function DotStudentAnswerScreen({ lesson }: { lesson: Lesson }) {
             error={invalid}
             helperText={invalid ? "Please enter some text" : undefined}
             slotProps={{ htmlInput: { "aria-label": t("input comment") } }}
-            // MUI's faint hint is below a readable contrast on the field's grey.
-            sx={{ "& textarea::placeholder": { opacity: 0.7 } }}
           />
         </SectionCard>
         <Button

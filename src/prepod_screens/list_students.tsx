@@ -435,8 +435,6 @@ function EntrySheet({
             sx={{
               flex: 1,
               maxWidth: 200,
-              // MUI's faint hint is below a readable contrast on white.
-              "& input::placeholder": { opacity: 0.7 },
               "&::before": {
                 borderBottomColor: error ? colors.absentRed : colors.rowLine,
               },
