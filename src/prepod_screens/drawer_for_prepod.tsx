@@ -3,10 +3,6 @@ import List from "@mui/material/List";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import MenuItem from "@mui/material/MenuItem";
-import Select from "@mui/material/Select";
-import Typography from "@mui/material/Typography";
-import AccountCircle from "@mui/icons-material/AccountCircle";
 import Business from "@mui/icons-material/Business";
 import Code from "@mui/icons-material/Code";
 import ExitToApp from "@mui/icons-material/ExitToApp";
@@ -14,18 +10,16 @@ import Info from "@mui/icons-material/Info";
 import LibraryBooks from "@mui/icons-material/LibraryBooks";
 import Person from "@mui/icons-material/Person";
 import QuestionAnswer from "@mui/icons-material/QuestionAnswer";
-import { Fragment, useEffect, useRef, useState, type ReactNode } from "react";
-import { useAppBuilder } from "../app_builder";
-import { AppLocalizations, useTranslate } from "../app_localizations";
+import { Fragment, useRef, useState, type ReactNode } from "react";
+import { useTranslate } from "../app_localizations";
 import { FAQ } from "../common_screens/faq";
+import { MenuHeader } from "../common_screens/menu_header";
 import type { TeacherPredmetsModule } from "../module/TeacherPredmetsModule";
 import { log } from "../platform/log";
 import { useNavigator } from "../platform/navigator";
 import { useMounted } from "../platform/useMounted";
-import { useRebuildRequest } from "../platform/useRebuildRequest";
 import { useScreen } from "../platform/screen";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
-import { useStoredReads } from "../services/storedReads";
 import * as TeacherPredmetsService from "../services/TeacherPredmetsService";
 import { feedbackFormUrl } from "../settings";
 import { colors } from "../theme";
@@ -34,11 +28,6 @@ import { AboutDeveloper } from "./about_developer";
 import { AboutSystem } from "./about_system";
 import { ListPredmets } from "./my_subjects";
 import { ProfilePage } from "./profile";
-
-const LANGUAGES = [
-  { code: "kk", label: "Қазақша" },
-  { code: "ru", label: "Русский" },
-] as const;
 
 const NO_SUBJECTS = "У вас нету предметов";
 
@@ -64,42 +53,10 @@ export function DrawerPrepod() {
   // Pages go on the root navigator: inside the tabbed home the menu lies within a tab, and a
   // page opened there would show under the shell's own app bar and bottom bar.
   const navigator = useNavigator().root();
-  const appBuilder = useAppBuilder();
   const mounted = useMounted();
   const { width } = useScreen();
-  const stored = useStoredReads(["lang"]);
-  const [lang, setLang] = useState<string | undefined>(undefined);
   const [signingOut, setSigningOut] = useState(false);
-  const switching = useRef(0);
   const loadingSubjects = useRef(false);
-  const { data: name } = useRebuildRequest(() => SharedPreferenceService.readString("name"));
-
-  useEffect(() => {
-    stored.then(
-      (values) => {
-        if (mounted.current && switching.current === 0) setLang(values.lang);
-      },
-      (error: unknown) => log("menu language:", failure(error)),
-    );
-  }, [stored, mounted]);
-
-  async function switchLanguage(code: string) {
-    const previous = lang;
-    const round = ++switching.current;
-    setLang(code);
-    try {
-      await AppLocalizations.load({ languageCode: code });
-    } catch (error) {
-      // The old table stays in use, and so does the stored language that matches it.
-      log("language switch:", failure(error));
-      if (mounted.current && round === switching.current) setLang(previous);
-      return;
-    }
-    // A later pick overtook this one: its own load decides.
-    if (round !== switching.current) return;
-    await SharedPreferenceService.saveString("lang", code);
-    appBuilder.rebuild();
-  }
 
   async function openSubjects() {
     if (loadingSubjects.current) return;
@@ -163,29 +120,7 @@ export function DrawerPrepod() {
 
   return (
     <nav aria-label={t("menu")} style={{ width: "100%" }}>
-      <div style={{ padding: width * 0.04, background: colors.lightGrey }}>
-        <div style={{ display: "flex", justifyContent: "flex-end" }}>
-          <Select
-            size="small"
-            variant="standard"
-            value={lang ?? ""}
-            onChange={(e) => void switchLanguage(e.target.value)}
-            inputProps={{ "aria-label": t("language") }}
-          >
-            {LANGUAGES.map(({ code, label }) => (
-              <MenuItem key={code} value={code} lang={code}>
-                {label}
-              </MenuItem>
-            ))}
-          </Select>
-        </div>
-        <div style={{ display: "flex", alignItems: "center", gap: 12, marginTop: 8 }}>
-          <AccountCircle aria-hidden sx={{ fontSize: width * 0.15, color: colors.grey }} />
-          <Typography sx={{ fontWeight: "bold", overflowWrap: "anywhere" }}>
-            {name ?? ""}
-          </Typography>
-        </div>
-      </div>
+      <MenuHeader padding={width * 0.04} iconSize={width * 0.15} />
       {/* Not a list element: its children are buttons and dividers, not list items. */}
       <List component="div" disablePadding>
         {groups.map((group, g) => (

@@ -4,10 +4,6 @@ import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
-import MenuItem from "@mui/material/MenuItem";
-import Select from "@mui/material/Select";
-import Typography from "@mui/material/Typography";
-import AccountCircle from "@mui/icons-material/AccountCircle";
 import Business from "@mui/icons-material/Business";
 import Code from "@mui/icons-material/Code";
 import ExitToApp from "@mui/icons-material/ExitToApp";
@@ -16,10 +12,10 @@ import Person from "@mui/icons-material/Person";
 import QuestionAnswer from "@mui/icons-material/QuestionAnswer";
 import StarRate from "@mui/icons-material/StarRate";
 import { Capacitor } from "@capacitor/core";
-import { Fragment, useEffect, useRef, useState, type ReactNode } from "react";
-import { useAppBuilder } from "../app_builder";
-import { AppLocalizations, useTranslate } from "../app_localizations";
+import { Fragment, useState, type ReactNode } from "react";
+import { useTranslate } from "../app_localizations";
 import { FAQ } from "../common_screens/faq";
+import { MenuHeader } from "../common_screens/menu_header";
 import { AboutCollege } from "../prepod_screens/about_college";
 import { AboutDeveloper } from "../prepod_screens/about_developer";
 import { AboutSystem } from "../prepod_screens/about_system";
@@ -28,16 +24,9 @@ import { log } from "../platform/log";
 import { useNavigator } from "../platform/navigator";
 import { launch } from "../platform/urlLauncher";
 import { useMounted } from "../platform/useMounted";
-import { useRebuildRequest } from "../platform/useRebuildRequest";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
-import { useStoredReads } from "../services/storedReads";
 import { feedbackFormUrl, storeListingUrl, storeListingUrlIos } from "../settings";
 import { colors } from "../theme";
-
-const LANGUAGES = [
-  { code: "kk", label: "Қазақша" },
-  { code: "ru", label: "Русский" },
-] as const;
 
 /** The store page of the app for this platform. */
 export function storePage(platform: string = Capacitor.getPlatform()): string {
@@ -57,36 +46,8 @@ export async function rateApp(): Promise<void> {
 export function DrawerMy({ role }: { role?: string }) {
   const t = useTranslate();
   const navigator = useNavigator();
-  const appBuilder = useAppBuilder();
   const mounted = useMounted();
-  const stored = useStoredReads(["lang"]);
-  const [lang, setLang] = useState<string | undefined>(undefined);
   const [signingOut, setSigningOut] = useState(false);
-  const switching = useRef(0);
-  const { data: name } = useRebuildRequest(() => SharedPreferenceService.readString("name"));
-
-  useEffect(() => {
-    stored.then(
-      (values) => mounted.current && setLang(values.lang),
-      () => undefined,
-    );
-  }, [stored, mounted]);
-
-  async function switchLanguage(code: string) {
-    const previous = lang;
-    const round = ++switching.current;
-    setLang(code);
-    try {
-      await AppLocalizations.load({ languageCode: code });
-    } catch (error) {
-      // The old table stays, and so does the stored language it belongs to.
-      log("language switch:", error instanceof Error ? error.message : String(error));
-      if (mounted.current && round === switching.current) setLang(previous);
-      return;
-    }
-    await SharedPreferenceService.saveString("lang", code);
-    appBuilder.rebuild();
-  }
 
   async function signOut() {
     if (signingOut) return;
@@ -129,29 +90,7 @@ export function DrawerMy({ role }: { role?: string }) {
 
   return (
     <nav aria-label={t("menu")} style={{ width: "100%" }}>
-      <div style={{ padding: "12px 16px", background: colors.lightGrey }}>
-        <div style={{ display: "flex", justifyContent: "flex-end" }}>
-          <Select
-            size="small"
-            variant="standard"
-            value={lang ?? ""}
-            onChange={(e) => void switchLanguage(e.target.value)}
-            inputProps={{ "aria-label": t("language") }}
-          >
-            {LANGUAGES.map(({ code, label }) => (
-              <MenuItem key={code} value={code} lang={code}>
-                {label}
-              </MenuItem>
-            ))}
-          </Select>
-        </div>
-        <div style={{ display: "flex", alignItems: "center", gap: 12, marginTop: 8 }}>
-          <AccountCircle aria-hidden sx={{ fontSize: 56, color: colors.grey }} />
-          <Typography sx={{ fontWeight: "bold", overflowWrap: "anywhere" }}>
-            {name ?? ""}
-          </Typography>
-        </div>
-      </div>
+      <MenuHeader padding="12px 16px" iconSize={56} />
       <List disablePadding>
         {entries.map((group, g) => (
           <Fragment key={g}>
