@@ -1,7 +1,12 @@
 import AppBar from "@mui/material/AppBar";
+import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
+import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
@@ -145,5 +150,34 @@ export function GreenBarCard({
         <div style={{ display: "flex", alignItems: "stretch", width: "100%" }}>{body}</div>
       )}
     </Card>
+  );
+}
+
+/** A dialog titled "attention" with one text from the language file and a close button. */
+export function AttentionDialog({ textKey }: { textKey: string }) {
+  const t = useTranslate();
+  const route = useRoute();
+  return (
+    <>
+      <DialogTitle>{t("attention")}</DialogTitle>
+      <DialogContent>
+        <DialogContentText>{t(textKey)}</DialogContentText>
+      </DialogContent>
+      <DialogActions>
+        <Button sx={{ color: colors.text }} onClick={() => route.close()}>
+          {t("close")}
+        </Button>
+      </DialogActions>
+    </>
+  );
+}
+
+/** The message that a call failed. */
+export function ErrorMessage() {
+  const t = useTranslate();
+  return (
+    <DialogContent>
+      <DialogContentText>{t("error")}</DialogContentText>
+    </DialogContent>
   );
 }

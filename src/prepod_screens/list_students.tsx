@@ -1,10 +1,6 @@
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
-import DialogActions from "@mui/material/DialogActions";
-import DialogContent from "@mui/material/DialogContent";
-import DialogContentText from "@mui/material/DialogContentText";
-import DialogTitle from "@mui/material/DialogTitle";
 import IconButton from "@mui/material/IconButton";
 import Input from "@mui/material/Input";
 import Typography from "@mui/material/Typography";
@@ -34,7 +30,7 @@ import { useMounted } from "../platform/useMounted";
 import { useStoredReads } from "../services/storedReads";
 import * as TeacherCreateJurnal from "../services/TeacherCreateJurnal";
 import { colors } from "../theme";
-import { Centered, PageFrame } from "../widgets";
+import { AttentionDialog, Centered, ErrorMessage, PageFrame } from "../widgets";
 import { DrawerPrepod } from "./drawer_for_prepod";
 
 type Row = TeacherJurnalStudentsPointsModule;
@@ -199,7 +195,10 @@ export const ListStudents = memo(function ListStudents({
   latest.current = { showModalSheet, dialogs };
   const onAdd = useCallback((row: Row) => void latest.current.showModalSheet(row), []);
   const onShown = useCallback(
-    () => void latest.current.dialogs.showDialog(() => <OnlyOnceDialog />),
+    () =>
+      void latest.current.dialogs.showDialog(() => (
+        <AttentionDialog textKey="change mark only once" />
+      )),
     [],
   );
   const addLabel = t("input mark");
@@ -456,32 +455,5 @@ function EntrySheet({
         </div>
       </div>
     </KeyboardDoneBar>
-  );
-}
-
-function OnlyOnceDialog() {
-  const t = useTranslate();
-  const route = useRoute();
-  return (
-    <>
-      <DialogTitle>{t("attention")}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{t("change mark only once")}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button sx={{ color: colors.text }} onClick={() => route.close()}>
-          {t("close")}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
-function ErrorMessage() {
-  const t = useTranslate();
-  return (
-    <DialogContent>
-      <DialogContentText>{t("error")}</DialogContentText>
-    </DialogContent>
   );
 }

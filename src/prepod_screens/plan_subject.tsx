@@ -33,7 +33,7 @@ import * as TeacherPredmetTopicByService from "../services/TeacherPredmetTopicBy
 import * as TeacherPredmetsTopics from "../services/TeacherPredmetsTopics";
 import * as TeacherTopicDeleteService from "../services/TeacherTopicDeleteService";
 import { colors } from "../theme";
-import { EmptyText, PageFrame } from "../widgets";
+import { AttentionDialog, EmptyText, ErrorMessage, PageFrame } from "../widgets";
 import { DotListStudentScreen } from "./dot_list_student";
 import { ListStudents } from "./list_students";
 
@@ -301,7 +301,9 @@ export const PlanSubject = memo(function PlanSubject({
     }
     if (!mounted.current) return;
     if (topicHasMarks(topic) || marksSaved.current === true) {
-      void dialogs.showDialog(() => <CantDeleteDialog />, { barrierDismissible: false });
+      void dialogs.showDialog(() => <AttentionDialog textKey="cant delete topic" />, {
+        barrierDismissible: false,
+      });
       return;
     }
     void dialogs.showDialog(
@@ -580,24 +582,6 @@ function PlannedTopicsDialog({
   );
 }
 
-function CantDeleteDialog() {
-  const t = useTranslate();
-  const route = useRoute();
-  return (
-    <>
-      <DialogTitle>{t("attention")}</DialogTitle>
-      <DialogContent>
-        <DialogContentText>{t("cant delete topic")}</DialogContentText>
-      </DialogContent>
-      <DialogActions>
-        <Button sx={{ color: colors.text }} onClick={() => route.close()}>
-          {t("close")}
-        </Button>
-      </DialogActions>
-    </>
-  );
-}
-
 function ConfirmDeleteDialog({
   disabled,
   onYes,
@@ -626,14 +610,5 @@ function ConfirmDeleteDialog({
         </Button>
       </DialogActions>
     </>
-  );
-}
-
-function ErrorMessage() {
-  const t = useTranslate();
-  return (
-    <DialogContent>
-      <DialogContentText>{t("error")}</DialogContentText>
-    </DialogContent>
   );
 }
