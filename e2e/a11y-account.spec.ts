@@ -1,14 +1,13 @@
-import AxeBuilder from "@axe-core/playwright";
-import { expect, test, type Page } from "@playwright/test";
+import { expect, test } from "@playwright/test";
 import {
+  expectAccessible,
   expectLoginForm,
+  openSignIn,
   resetBackend,
-  returningUser,
-  signIn,
+  signedIn,
   texts,
   view,
   watchErrors,
-  type Texts,
 } from "./helpers";
 
 const kk = texts("kk");
@@ -27,80 +26,52 @@ const FIXED_PAIRS = new Set([
   "#4caf50 on #ffffff",
 ]);
 
-/** No serious or critical violation but for the fixed colour pairs. */
-async function expectAccessible(page: Page, screen: string) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes
-        .filter((n) => {
-          if (v.id !== "color-contrast") return true;
-          const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-          return !FIXED_PAIRS.has(`${data?.fgColor} on ${data?.bgColor}`);
-        })
-        .map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
-    }))
-    .filter((v) => v.nodes.length > 0);
-  expect(found, `${screen}: accessibility`).toEqual([]);
-}
-
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
-
-async function signedInAs(page: Page, iin: string, t: Texts = kk) {
-  await returningUser(page);
-  await page.goto("/");
-  await expectLoginForm(page, t);
-  await signIn(page, t, iin);
-}
 
 test("first run: splash, language, slides, registration, sign-in, restore", async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto("/");
   await expect(page.getByAltText("logo")).toBeVisible();
-  await expectAccessible(page, "splash");
+  await expectAccessible(page, "splash", { excusedPairs: FIXED_PAIRS });
 
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText("Выберите язык")).toBeVisible({ timeout: 6000 });
-  await expectAccessible(page, "language choice");
+  await expectAccessible(page, "language choice", { excusedPairs: FIXED_PAIRS });
   await dialog.getByRole("button", { name: "Русский" }).click();
 
   await expect(view(page).getByText(ru["slider_3_text"]!)).toBeInViewport();
-  await expectAccessible(page, "first slide");
+  await expectAccessible(page, "first slide", { excusedPairs: FIXED_PAIRS });
   await view(page).getByRole("button", { name: ru["skip"] }).click();
   await expect(view(page).getByRole("button", { name: ru["continue"] })).toBeInViewport();
-  await expectAccessible(page, "last slide");
+  await expectAccessible(page, "last slide", { excusedPairs: FIXED_PAIRS });
 
   await view(page).getByRole("button", { name: ru["continue"] }).click();
   await expect(view(page).getByText(ru["login pin code"]!)).toBeVisible();
-  await expectAccessible(page, "registration");
+  await expectAccessible(page, "registration", { excusedPairs: FIXED_PAIRS });
   await view(page).getByRole("button", { name: ru["register"] }).click();
   await expect(view(page).getByText(ru["error pin-code"]!)).toBeVisible();
-  await expectAccessible(page, "registration with its messages");
+  await expectAccessible(page, "registration with its messages", { excusedPairs: FIXED_PAIRS });
 
   await view(page).getByRole("button", { name: ru["go_to_login"] }).click();
   await expectLoginForm(page, ru);
-  await expectAccessible(page, "sign-in");
+  await expectAccessible(page, "sign-in", { excusedPairs: FIXED_PAIRS });
 
   await view(page).getByRole("button", { name: ru["Forgot password"] }).click();
   await expect(view(page).getByText(ru["registered email"]!)).toBeVisible();
-  await expectAccessible(page, "restore");
+  await expectAccessible(page, "restore", { excusedPairs: FIXED_PAIRS });
   await view(page).getByLabel(ru["e-mail"]!).fill("aigerim.student@mail.kz");
   await view(page).getByRole("button", { name: ru["Send"] }).click();
   await expect(view(page).getByText(ru["message send email"]!)).toBeVisible();
-  await expectAccessible(page, "restore mail sent");
+  await expectAccessible(page, "restore mail sent", { excusedPairs: FIXED_PAIRS });
   expect(errors).toEqual([]);
 });
 
 test("the focused field keeps a visible caption and line; labels are shown as written", async ({
   page,
 }) => {
-  await returningUser(page);
-  await page.goto("/");
-  await expectLoginForm(page, kk);
+  await openSignIn(page);
   const field = view(page).getByLabel(kk["id"]!);
   await field.focus();
   const label = view(page).locator("label", { hasText: kk["id"]! });
@@ -112,7 +83,7 @@ test("the focused field keeps a visible caption and line; labels are shown as wr
   expect(line).toBe("rgb(23, 47, 107)");
   // The done bar above the soft keyboard is focused with the field on a touch screen.
   await expect(page.getByRole("button", { name: "Done" })).toBeVisible();
-  await expectAccessible(page, "sign-in while typing");
+  await expectAccessible(page, "sign-in while typing", { excusedPairs: FIXED_PAIRS });
 
   for (const key of ["Forgot password", "register"]) {
     await expect(view(page).getByRole("button", { name: kk[key] })).toHaveText(kk[key]!, {
@@ -123,14 +94,14 @@ test("the focused field keeps a visible caption and line; labels are shown as wr
 
 test("role, college and child choice, and the exit confirmation", async ({ page }) => {
   const errors = watchErrors(page);
-  await signedInAs(page, "850707300077");
+  await signedIn(page, "850707300077");
   await expect(view(page).getByText(kk["login as"]!)).toBeVisible();
-  await expectAccessible(page, "role choice");
+  await expectAccessible(page, "role choice", { excusedPairs: FIXED_PAIRS });
 
   await page.goBack();
   const confirm = page.getByRole("dialog");
   await expect(confirm.getByText(kk["want to exit"]!)).toBeVisible();
-  await expectAccessible(page, "exit confirmation");
+  await expectAccessible(page, "exit confirmation", { excusedPairs: FIXED_PAIRS });
   // The buttons read as the language file writes them, not in capitals.
   for (const key of ["no", "yes"]) {
     await expect(confirm.getByRole("button", { name: kk[key] })).toHaveText(kk[key]!, {
@@ -141,26 +112,26 @@ test("role, college and child choice, and the exit confirmation", async ({ page 
 
   await view(page).getByText(kk["parent"]!, { exact: true }).click();
   await expect(view(page).getByText(kk["choose_child"]!)).toBeVisible();
-  await expectAccessible(page, "child choice");
+  await expectAccessible(page, "child choice", { excusedPairs: FIXED_PAIRS });
   expect(errors).toEqual([]);
 });
 
 test("college choice", async ({ page }) => {
-  await signedInAs(page, "750606400066");
+  await signedIn(page, "750606400066");
   await expect(view(page).getByText(kk["choose_college"]!)).toBeVisible();
-  await expectAccessible(page, "college choice");
+  await expectAccessible(page, "college choice", { excusedPairs: FIXED_PAIRS });
 });
 
 test("the update dialog, and the sign-in once it is closed", async ({ page }) => {
   const errors = watchErrors(page);
-  await signedInAs(page, "900909400099");
+  await signedIn(page, "900909400099");
   const dialog = page.getByRole("dialog");
   await expect(dialog).toBeVisible();
-  await expectAccessible(page, "update dialog");
+  await expectAccessible(page, "update dialog", { excusedPairs: FIXED_PAIRS });
   await page.mouse.click(5, 5);
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole("button", { name: kk["login"], exact: true })).toBeVisible();
-  await expectAccessible(page, "sign-in after the update dialog");
+  await expectAccessible(page, "sign-in after the update dialog", { excusedPairs: FIXED_PAIRS });
   expect(errors).toEqual([]);
 });
 
@@ -168,14 +139,14 @@ test("the common pages of the side menu; the questions page opens the feedback f
   page,
 }) => {
   const errors = watchErrors(page);
-  await signedInAs(page, "800505300055");
+  await signedIn(page, "800505300055");
   await view(page).getByRole("button", { name: kk["menu"] }).click();
   for (const key of ["profile", "college data", "about system", "about developer"]) {
     await page.getByRole("button", { name: kk[key], exact: true }).click();
     await expect(view(page).getByRole("heading", { level: 1, name: kk[key] })).toBeVisible();
     await expect(view(page).getByLabel(kk["loading"]!)).toHaveCount(0);
     await expect(view(page).getByText(kk["empty"]!, { exact: true })).toHaveCount(0);
-    await expectAccessible(page, key);
+    await expectAccessible(page, key, { excusedPairs: FIXED_PAIRS });
     // Back to the menu, which stays open under the pages it opens.
     await page.goBack();
     await expect(view(page).getByRole("heading", { level: 1, name: kk[key] })).toHaveCount(0);
@@ -184,7 +155,7 @@ test("the common pages of the side menu; the questions page opens the feedback f
   await page.getByRole("button", { name: kk["faq"], exact: true }).click();
   const link = view(page).getByRole("button", { name: kk["faq_link"] });
   await expect(link).toHaveText(kk["faq_link"]!, { useInnerText: true });
-  await expectAccessible(page, "questions page");
+  await expectAccessible(page, "questions page", { excusedPairs: FIXED_PAIRS });
   const [form] = await Promise.all([page.waitForEvent("popup"), link.click()]);
   await expect(form).toHaveURL(/\/__fake\/feedback$/);
   await expect(form.getByRole("button", { name: /Жіберу/ })).toBeVisible();
@@ -194,7 +165,7 @@ test("the common pages of the side menu; the questions page opens the feedback f
 
 test("announcements", async ({ page }) => {
   const errors = watchErrors(page);
-  await signedInAs(page, "050101500011");
+  await signedIn(page, "050101500011");
   // The bell stands in the home's own bar, outside its tabs' pages.
   const bell = page.getByRole("button", { name: new RegExp(`^${kk["announce"]!}`) });
   // The announcements open from the bell of the student's home.
@@ -204,7 +175,7 @@ test("announcements", async ({ page }) => {
   await bell.click();
   await expect(view(page).getByRole("heading", { level: 1, name: kk["announce"] })).toBeVisible();
   await expect(view(page).getByTestId("announcement").first()).toBeVisible();
-  await expectAccessible(page, "announcements");
+  await expectAccessible(page, "announcements", { excusedPairs: FIXED_PAIRS });
   expect(errors).toEqual([]);
 });
 
@@ -223,7 +194,7 @@ test("without a key-value store the app says it cannot start, in both languages"
   const alert = page.getByRole("alert");
   await expect(alert).toContainText("Қолданба іске қосылмайды");
   await expect(alert).toContainText("Приложение не может запуститься");
-  await expectAccessible(page, "no storage");
+  await expectAccessible(page, "no storage", { excusedPairs: FIXED_PAIRS });
   expect(errors).toEqual([]);
 });
 

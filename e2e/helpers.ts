@@ -1,3 +1,4 @@
+import AxeBuilder from "@axe-core/playwright";
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
@@ -69,4 +70,45 @@ export async function signIn(page: Page, t: Texts, iin: string, password = "1234
 
 export async function expectLoginForm(page: Page, t: Texts) {
   await expect(view(page).getByText(t["login-subtext"]!)).toBeVisible({ timeout: 10_000 });
+}
+
+/** A returning user on the sign-in form. */
+export async function openSignIn(page: Page, t: Texts = texts("kk")) {
+  await returningUser(page);
+  await page.goto("/");
+  await expectLoginForm(page, t);
+}
+
+/** A returning user signed in with the account. */
+export async function signedIn(page: Page, iin: string, t: Texts = texts("kk")) {
+  await openSignIn(page, t);
+  await signIn(page, t, iin);
+}
+
+export interface AxeOptions {
+  /** Contrast pairs, as "#fg on #bg", that the design fixes and a screen may show. */
+  excusedPairs?: Iterable<string>;
+  /** Only these axe rules, when given. */
+  rules?: string[];
+}
+
+/** No serious or critical violation but for the excused colour pairs. */
+export async function expectAccessible(page: Page, screen: string, options: AxeOptions = {}) {
+  const excused = new Set(options.excusedPairs);
+  const axe = new AxeBuilder({ page });
+  const { violations } = await (options.rules ? axe.withRules(options.rules) : axe).analyze();
+  const found = violations
+    .filter((v) => v.impact === "serious" || v.impact === "critical")
+    .map((v) => ({
+      id: v.id,
+      nodes: v.nodes
+        .filter((n) => {
+          if (v.id !== "color-contrast") return true;
+          const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
+          return !excused.has(`${data?.fgColor} on ${data?.bgColor}`);
+        })
+        .map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
+    }))
+    .filter((v) => v.nodes.length > 0);
+  expect(found, `${screen}: accessibility`).toEqual([]);
 }

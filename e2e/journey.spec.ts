@@ -2,9 +2,10 @@ import { expect, test, type Page } from "@playwright/test";
 import {
   expectLoginForm,
   fault,
+  openSignIn,
   received,
   resetBackend,
-  returningUser,
+  signedIn,
   signIn,
   texts,
   view,
@@ -105,10 +106,7 @@ async function swipe(page: import("@playwright/test").Page, direction: 1 | -1) {
 }
 
 test("a restart signs in by itself", async ({ page }) => {
-  await returningUser(page);
-  await page.goto("/");
-  await expectLoginForm(page, kk);
-  await signIn(page, kk, "800505300055");
+  await signedIn(page, "800505300055");
   await expect(schedule(page)).toBeVisible();
 
   await page.reload();
@@ -129,10 +127,7 @@ for (const a of accounts) {
     request,
   }) => {
     const errors = watchErrors(page);
-    await returningUser(page);
-    await page.goto("/");
-    await expectLoginForm(page, kk);
-    await signIn(page, kk, a.iin);
+    await signedIn(page, a.iin);
     await expect(a.shows(page)).toBeVisible();
     await expect
       .poll(async () => (await received(request)).filter((r) => r.path === "user/setRole").length)
@@ -173,10 +168,7 @@ test("the two-college teacher picks a college and reaches the schedule", async (
   page,
   request,
 }) => {
-  await returningUser(page);
-  await page.goto("/");
-  await expectLoginForm(page, kk);
-  await signIn(page, kk, "750606400066");
+  await signedIn(page, "750606400066");
   await view(page).getByText("Астанинский технический колледж").click();
   await expect(schedule(page)).toBeVisible();
   const college = (await received(request)).find((r) => r.path === "user/setBinCollege")!;
@@ -185,10 +177,7 @@ test("the two-college teacher picks a college and reaches the schedule", async (
 });
 
 test("the parent picks a child and opens the workspace with the child's name", async ({ page }) => {
-  await returningUser(page);
-  await page.goto("/");
-  await expectLoginForm(page, kk);
-  await signIn(page, kk, "780202400022");
+  await signedIn(page, "780202400022");
   await expect(view(page).getByText("2 курс")).toBeVisible();
   await view(page).getByText("Ахметов Нұрсұлтан").click();
   // The parent's home: no tests tab, and the chosen child named in its banner.
@@ -200,10 +189,7 @@ test("the parent picks a child and opens the workspace with the child's name", a
 test("exit confirmation on the role choice, and back on the sign-in closes the app", async ({
   page,
 }) => {
-  await returningUser(page);
-  await page.goto("/");
-  await expectLoginForm(page, kk);
-  await signIn(page, kk, "850707300077");
+  await signedIn(page, "850707300077");
   await expect(view(page).getByText(kk["login as"]!)).toBeVisible();
 
   await page.goBack();
@@ -227,9 +213,7 @@ test("exit confirmation on the role choice, and back on the sign-in closes the a
 });
 
 test("back on the sign-in screen leaves the app", async ({ page }) => {
-  await returningUser(page);
-  await page.goto("/");
-  await expectLoginForm(page, kk);
+  await openSignIn(page);
   await page.goBack();
   await expect(page).toHaveURL("about:blank");
 });
@@ -266,10 +250,7 @@ for (const f of failures) {
   test(`when ${f.name} the form stays usable and nothing breaks`, async ({ page, request }) => {
     const errors = watchErrors(page);
     for (const one of f.faults) await fault(request, one);
-    await returningUser(page);
-    await page.goto("/");
-    await expectLoginForm(page, kk);
-    await signIn(page, kk, "050101500011");
+    await signedIn(page, "050101500011");
     if (f.shows) await expect(view(page).getByText(f.shows)).toBeVisible();
     await expect(view(page).getByRole("button", { name: kk["login"], exact: true })).toBeVisible();
     await expect(studentHome(page)).toHaveCount(0);
@@ -283,10 +264,7 @@ test("after a failed start-up token request the sign-in asks for a token itself"
 }) => {
   const errors = watchErrors(page);
   await fault(request, { path: "services/getAccessToken", kind: "status", status: 500, times: 1 });
-  await returningUser(page);
-  await page.goto("/");
-  await expectLoginForm(page, kk);
-  await signIn(page, kk, "050101500011");
+  await signedIn(page, "050101500011");
   await expect(studentHome(page)).toBeVisible();
   const sent = (await received(request)).map((r) => r.path);
   expect(sent.filter((p) => p === "services/getAccessToken")).toHaveLength(2);
@@ -301,9 +279,7 @@ test("failed registration and restore requests give the buttons back", async ({
   const errors = watchErrors(page);
   await fault(request, { path: "user/register", kind: "status", times: 1 });
   await fault(request, { path: "user/restore", kind: "drop", times: 1 });
-  await returningUser(page);
-  await page.goto("/");
-  await expectLoginForm(page, kk);
+  await openSignIn(page);
   await view(page).getByRole("button", { name: kk["register"] }).click();
   await view(page).getByLabel(kk["id"]!).fill("010101500100");
   await view(page).getByLabel(kk["pin-code"]!).fill("654321");

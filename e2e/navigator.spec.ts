@@ -1,10 +1,10 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import {
+  expectAccessible,
   expectLoginForm,
+  openSignIn,
   resetBackend,
-  returningUser,
-  signIn,
+  signedIn,
   texts,
   view,
   watchErrors,
@@ -15,24 +15,7 @@ const ru = texts("ru");
 const UPDATE_ACCOUNT = "900909400099";
 
 /** No serious or critical violation, but for the white on amber of the buttons. */
-async function expectAccessible(page: Page, screen: string, rules?: string[]) {
-  const axe = new AxeBuilder({ page });
-  const { violations } = await (rules ? axe.withRules(rules) : axe).analyze();
-  const found = violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes
-        .filter((n) => {
-          if (v.id !== "color-contrast") return true;
-          const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-          return !(data?.fgColor === "#ffffff" && data?.bgColor === "#fdbc4e");
-        })
-        .map((n) => n.target.join(" ")),
-    }))
-    .filter((v) => v.nodes.length > 0);
-  expect(found, `${screen}: accessibility`).toEqual([]);
-}
+const FIXED_PAIRS = ["#ffffff on #fdbc4e"];
 
 /** Every element hidden from assistive technology that is not inside a route below the top. */
 const strayHidden = (page: Page) =>
@@ -53,23 +36,20 @@ test.beforeEach(async ({ request }) => {
 
 test("the sign-in screen is exposed again once the update dialog closes", async ({ page }) => {
   const errors = watchErrors(page);
-  await returningUser(page);
-  await page.goto("/");
-  await expectLoginForm(page, kk);
-  await signIn(page, kk, UPDATE_ACCOUNT);
+  await signedIn(page, UPDATE_ACCOUNT);
 
   const dialog = page.getByRole("dialog");
   await expect(dialog).toBeVisible();
   await expect(dialog).toHaveAccessibleName(/.+/);
   // While the dialog is up the sign-in button is out of reach.
   await expect(page.getByRole("button", { name: kk["login"], exact: true })).toHaveCount(0);
-  await expectAccessible(page, "update dialog");
+  await expectAccessible(page, "update dialog", { excusedPairs: FIXED_PAIRS });
 
   await page.mouse.click(5, 5);
   await expect(dialog).toHaveCount(0);
   await expect(page.getByRole("button", { name: kk["login"], exact: true })).toBeVisible();
   expect(await strayHidden(page)).toEqual([]);
-  await expectAccessible(page, "sign-in after the dialog");
+  await expectAccessible(page, "sign-in after the dialog", { excusedPairs: FIXED_PAIRS });
   expect(errors).toEqual([]);
 });
 
@@ -80,7 +60,7 @@ test("the slides pushed over the language dialog are exposed, the dialog beneath
   await page.goto("/");
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText("Выберите язык")).toBeVisible({ timeout: 6000 });
-  await expectAccessible(page, "language dialog");
+  await expectAccessible(page, "language dialog", { excusedPairs: FIXED_PAIRS });
   await dialog.getByRole("button", { name: "Русский" }).click();
 
   await expect(view(page).getByRole("button", { name: ru["next"], exact: true })).toBeVisible();
@@ -88,15 +68,16 @@ test("the slides pushed over the language dialog are exposed, the dialog beneath
   await expect(page.getByRole("button", { name: "Русский" })).toHaveCount(0);
   expect(await strayHidden(page)).toEqual([]);
   // The slides' own looks are checked with the account screens; here, what hiding can break.
-  await expectAccessible(page, "slides", ["aria-hidden-body", "aria-hidden-focus"]);
+  await expectAccessible(page, "slides", {
+    excusedPairs: FIXED_PAIRS,
+    rules: ["aria-hidden-body", "aria-hidden-focus"],
+  });
   expect(errors).toEqual([]);
 });
 
 test("pages never add entries to the browser's history", async ({ page }) => {
   const errors = watchErrors(page);
-  await returningUser(page);
-  await page.goto("/");
-  await expectLoginForm(page, kk);
+  await openSignIn(page);
   const length = await page.evaluate(() => history.length);
   await view(page).getByRole("button", { name: kk["register"] }).click();
   await expect(view(page).getByText(kk["login pin code"]!)).toBeVisible();
@@ -113,14 +94,14 @@ test("the side menu stays under the page it opens, and back closes the page, the
   page,
 }) => {
   const errors = watchErrors(page);
-  await returningUser(page);
-  await page.goto("/");
-  await expectLoginForm(page, kk);
-  await signIn(page, kk, "050101500011");
+  await signedIn(page, "050101500011");
   await page.getByRole("button", { name: kk["menu"] }).click();
   const menuItem = page.getByRole("button", { name: kk["profile"], exact: true });
   await expect(menuItem).toBeVisible();
-  await expectAccessible(page, "student menu", ["aria-hidden-body", "aria-hidden-focus"]);
+  await expectAccessible(page, "student menu", {
+    excusedPairs: FIXED_PAIRS,
+    rules: ["aria-hidden-body", "aria-hidden-focus"],
+  });
 
   await menuItem.click();
   // The page is above the menu: the menu is out of reach, and keyboard focus stays on the page.

@@ -1,14 +1,12 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import { addMonths, format } from "date-fns";
 import { kk as kkLocale } from "date-fns/locale";
 import {
-  expectLoginForm,
+  expectAccessible,
   fault,
   received,
   resetBackend,
-  returningUser,
-  signIn,
+  signedIn,
   texts,
   view,
   watchErrors,
@@ -29,23 +27,7 @@ const formatButton = (page: Page, key: string) =>
   view(page).getByRole("button", { name: kk[key], exact: true });
 
 /** No serious or critical violation, but for the selected day's white on amber. */
-async function expectAccessible(page: Page, screen: string) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes
-        .filter((n) => {
-          if (v.id !== "color-contrast") return true;
-          const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-          return !(data?.fgColor === "#ffffff" && data?.bgColor === "#fdbc4e");
-        })
-        .map((n) => n.target.join(" ")),
-    }))
-    .filter((v) => v.nodes.length > 0);
-  expect(found, `${screen}: accessibility`).toEqual([]);
-}
+const FIXED_PAIRS = ["#ffffff on #fdbc4e"];
 
 /** A finger's swipe across the calendar's days. */
 async function swipe(page: Page, dx: number, dy: number) {
@@ -60,10 +42,7 @@ async function swipe(page: Page, dx: number, dy: number) {
 }
 
 async function openTeacherSchedule(page: Page) {
-  await returningUser(page);
-  await page.goto("/");
-  await expectLoginForm(page, kk);
-  await signIn(page, kk, TEACHER);
+  await signedIn(page, TEACHER);
   await expect(view(page).getByRole("heading", { level: 1, name: kk["schedule"] })).toBeVisible();
 }
 
@@ -84,7 +63,7 @@ test("teacher: today's lessons at once, formats, next month's markers, a lesson'
   const today = view(page).locator('.calendar-day[aria-current="date"]');
   await expect(today).toHaveAttribute("aria-pressed", "true");
   await expect(markers(page).first()).toBeVisible();
-  await expectAccessible(page, "teacher schedule");
+  await expectAccessible(page, "teacher schedule", { excusedPairs: FIXED_PAIRS });
 
   await expect(days(page)).toHaveCount(14);
   await formatButton(page, "twoWeeks").click();
@@ -153,10 +132,7 @@ test("teacher: failing month and day calls show nothing broken", async ({ page, 
 
 test("student: today's lessons in the schedule tab", async ({ page }) => {
   const errors = watchErrors(page);
-  await returningUser(page);
-  await page.goto("/");
-  await expectLoginForm(page, kk);
-  await signIn(page, kk, STUDENT);
+  await signedIn(page, STUDENT);
   const main = page.locator("main:visible");
   await expect(main.getByText("Математика").first()).toBeVisible();
   await expect(main.getByRole("button", { name: /Математика/ }).first()).toBeVisible();
@@ -164,7 +140,7 @@ test("student: today's lessons in the schedule tab", async ({ page }) => {
     "aria-pressed",
     "true",
   );
-  await expectAccessible(page, "student schedule");
+  await expectAccessible(page, "student schedule", { excusedPairs: FIXED_PAIRS });
   expect(errors).toEqual([]);
 });
 
@@ -173,10 +149,7 @@ test("parent: the child's lessons under the banner; a tap on a lesson does nothi
   request,
 }) => {
   const errors = watchErrors(page);
-  await returningUser(page);
-  await page.goto("/");
-  await expectLoginForm(page, kk);
-  await signIn(page, kk, PARENT);
+  await signedIn(page, PARENT);
   await view(page).getByRole("button", { name: /Дана/ }).click();
   await expect(page.getByRole("button", { name: kk["change_child"] }).first()).toBeVisible();
   const main = page.locator("main:visible");
@@ -191,6 +164,6 @@ test("parent: the child's lessons under the banner; a tap on a lesson does nothi
   expect((await received(request)).some((r) => r.path === "student/jurnal/getRemoteLesson")).toBe(
     false,
   );
-  await expectAccessible(page, "parent schedule");
+  await expectAccessible(page, "parent schedule", { excusedPairs: FIXED_PAIRS });
   expect(errors).toEqual([]);
 });

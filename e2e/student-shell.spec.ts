@@ -1,12 +1,11 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import {
+  expectAccessible,
   expectLoginForm,
   fault,
   received,
   resetBackend,
-  returningUser,
-  signIn,
+  signedIn,
   texts,
   watchErrors,
 } from "./helpers";
@@ -22,29 +21,12 @@ const STORE_URL = process.env.VITE_STORE_LISTING_URL ?? "";
  * No serious or critical violation, but for the pairs that the design fixes: the amber ones, and
  * the announcement list's small grey author and date lines.
  */
-async function expectAccessible(page: Page, screen: string) {
-  const fixed = new Set([
-    "#ffffff on #fdbc4e",
-    "#fdbc4e on #ffffff",
-    "#808080 on #ffffff",
-    "#808080 on #eeeeee",
-  ]);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes
-        .filter((n) => {
-          if (v.id !== "color-contrast") return true;
-          const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-          return !fixed.has(`${data?.fgColor} on ${data?.bgColor}`);
-        })
-        .map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
-    }))
-    .filter((v) => v.nodes.length > 0);
-  expect(found, `${screen}: accessibility`).toEqual([]);
-}
+const FIXED_PAIRS = new Set([
+  "#ffffff on #fdbc4e",
+  "#fdbc4e on #ffffff",
+  "#808080 on #ffffff",
+  "#808080 on #eeeeee",
+]);
 
 const count = async (request: APIRequestContext, path: string) =>
   (await received(request)).filter((r) => r.path === path).length;
@@ -62,13 +44,6 @@ const heading = (page: Page, name: string) =>
   top(page).getByRole("heading", { level: 1, name, exact: true });
 const bell = (page: Page, t: Record<string, string>) =>
   top(page).getByRole("button", { name: new RegExp(`^${t["announce"]}`) });
-async function signedIn(page: Page, iin: string) {
-  await returningUser(page);
-  await page.goto("/");
-  await expectLoginForm(page, kk);
-  await signIn(page, kk, iin);
-}
-
 test.beforeEach(async ({ request }) => {
   await resetBackend(request);
 });
@@ -99,7 +74,7 @@ test("student: journal, report card, bell, language, rating, sign-out", async ({
   await expect(page.getByText("Производная: итоговый тест")).toBeAttached();
   await expect(page.getByText("Производная: итоговый тест")).toBeHidden();
   await expect(page.getByText("СЕМЕСТР 1")).toBeHidden();
-  await expectAccessible(page, "student home");
+  await expectAccessible(page, "student home", { excusedPairs: FIXED_PAIRS });
   for (const path of [
     "student/jurnal/getRegardSheets",
     "student/tests/getTests",
@@ -111,7 +86,7 @@ test("student: journal, report card, bell, language, rating, sign-out", async ({
   // Journal: a subject's marks; a refused request says so, the next opening shows the marks.
   await tabButton(page, "Журнал").click();
   await expect(heading(page, "Журнал")).toBeVisible();
-  await expectAccessible(page, "journal");
+  await expectAccessible(page, "journal", { excusedPairs: FIXED_PAIRS });
   await fault(request, {
     path: "student/jurnal/getStudentJurnal",
     kind: "status",
@@ -126,7 +101,7 @@ test("student: journal, report card, bell, language, rating, sign-out", async ({
   const marks = top(page).getByRole("listitem");
   await expect(marks.first()).toBeVisible();
   expect(await marks.count()).toBeGreaterThan(1);
-  await expectAccessible(page, "marks of a subject");
+  await expectAccessible(page, "marks of a subject", { excusedPairs: FIXED_PAIRS });
   await top(page).getByRole("button", { name: kk["back"] }).click();
   await expect(heading(page, "Журнал")).toBeVisible();
 
@@ -135,7 +110,7 @@ test("student: journal, report card, bell, language, rating, sign-out", async ({
   const semester = (n: number) => tab(page).getByRole("tab", { name: `СЕМЕСТР ${n}` });
   await expect(semester(1)).toHaveAttribute("aria-selected", "true");
   await expect(tab(page).getByRole("tabpanel").getByRole("listitem")).toHaveCount(4);
-  await expectAccessible(page, "report card");
+  await expectAccessible(page, "report card", { excusedPairs: FIXED_PAIRS });
   await semester(2).click();
   await expect(semester(2)).toHaveAttribute("aria-selected", "true");
   await expect(tab(page).getByRole("tabpanel").getByRole("listitem")).toHaveCount(4);
@@ -152,7 +127,7 @@ test("student: journal, report card, bell, language, rating, sign-out", async ({
   // Bell → announcements → back: everything is read now, so the badge goes.
   await bell(page, kk).click();
   await expect(heading(page, kk["announce"]!)).toBeVisible();
-  await expectAccessible(page, "announcements");
+  await expectAccessible(page, "announcements", { excusedPairs: FIXED_PAIRS });
   await top(page).getByRole("button", { name: kk["back"] }).click();
   await expect(bell(page, kk)).toHaveAccessibleName(kk["announce"]!);
   await expect(top(page).getByTestId("unread")).toHaveCount(0);
@@ -162,7 +137,7 @@ test("student: journal, report card, bell, language, rating, sign-out", async ({
   await top(page).getByRole("button", { name: kk["menu"] }).click();
   const menuKk = top(page).getByRole("navigation", { name: kk["menu"] });
   await expect(menuKk.getByText("Айгерім")).toBeVisible();
-  await expectAccessible(page, "side menu");
+  await expectAccessible(page, "side menu", { excusedPairs: FIXED_PAIRS });
   await menuKk.getByRole("combobox", { name: kk["language"] }).click();
   await page.getByRole("option", { name: "Русский" }).click();
   // The open menu is named in the new language too.
@@ -254,7 +229,7 @@ test("parent: the child's banner and journal, then the other child in one home",
     "Табель",
   ]);
   expect(await count(request, "student/tests/getTests")).toBe(0);
-  await expectAccessible(page, "parent home");
+  await expectAccessible(page, "parent home", { excusedPairs: FIXED_PAIRS });
   const routes = await rootRoutes(page).count();
 
   // The child's journal: the marks page has no title and a banner without the button.
@@ -270,7 +245,7 @@ test("parent: the child's banner and journal, then the other child in one home",
     ["accessToken", "userToken", "iin", "lang", "childIin", "predmetId"],
   ]);
   expect(journal[0]!.json).toMatchObject({ childIin: "060303500033" });
-  await expectAccessible(page, "parent marks");
+  await expectAccessible(page, "parent marks", { excusedPairs: FIXED_PAIRS });
   await top(page).getByRole("button", { name: kk["back"] }).click();
 
   // A refused role-lists call opens nothing; the next tap opens the choice.

@@ -1,12 +1,10 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import {
-  expectLoginForm,
+  expectAccessible,
   fault,
   received,
   resetBackend,
-  returningUser,
-  signIn,
+  signedIn,
   texts,
   watchErrors,
 } from "./helpers";
@@ -28,30 +26,10 @@ async function sent(request: APIRequestContext, path: string): Promise<Upload[]>
 }
 
 /** No serious or critical violation, but for the amber and red/green pairs the design fixes. */
-async function expectAccessible(page: Page, screen: string) {
-  const fixed = new Set(["#ffffff on #fdbc4e", "#f44336 on #ffffff", "#4caf50 on #ffffff"]);
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes
-        .filter((n) => {
-          if (v.id !== "color-contrast") return true;
-          const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-          return !fixed.has(`${data?.fgColor} on ${data?.bgColor}`);
-        })
-        .map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
-    }))
-    .filter((v) => v.nodes.length > 0);
-  expect(found, `${screen}: accessibility`).toEqual([]);
-}
+const FIXED_PAIRS = new Set(["#ffffff on #fdbc4e", "#f44336 on #ffffff", "#4caf50 on #ffffff"]);
 
 async function signedInStudent(page: Page) {
-  await returningUser(page);
-  await page.goto("/");
-  await expectLoginForm(page, kk);
-  await signIn(page, kk, STUDENT);
+  await signedIn(page, STUDENT);
   await expect(page.getByRole("button", { name: /^Математика/ })).toBeVisible();
 }
 
@@ -124,7 +102,7 @@ test("a distance-learning task: safe material, the answer with a photo and a PDF
     await page.locator("main script, main [onerror], main a[href^='javascript']").count(),
   ).toBe(0);
   expect(alerts).toEqual([]);
-  await expectAccessible(page, "task");
+  await expectAccessible(page, "task", { excusedPairs: FIXED_PAIRS });
 
   // Two characters are refused; nothing is sent.
   await answerField(page).fill("ab");
@@ -234,10 +212,10 @@ test("a test: every question kind saved, another tab and back, stopped early", a
   await signedInStudent(page);
   await tab(page, "Тест").click();
   await expect(page.getByRole("button", { name: /Жылдам сынақ/ })).toBeVisible();
-  await expectAccessible(page, "tests list");
+  await expectAccessible(page, "tests list", { excusedPairs: FIXED_PAIRS });
   await page.getByRole("button", { name: /Производная: итоговый тест/ }).click();
   await expect(page.getByText('50 - 70 "3"')).toBeVisible();
-  await expectAccessible(page, "test card");
+  await expectAccessible(page, "test card", { excusedPairs: FIXED_PAIRS });
   await page.getByRole("button", { name: kk["start_button"] }).click();
 
   await expect(timer(page)).toHaveText(/^00:29:5\d$/);
@@ -259,7 +237,7 @@ test("a test: every question kind saved, another tab and back, stopped early", a
   await page.getByRole("button", { name: kk["next"] }).click();
   await page.getByRole("radio", { name: "cos x", exact: true }).check();
   await expect(page.getByRole("button", { name: kk["next"] })).toHaveCount(0);
-  await expectAccessible(page, "running test");
+  await expectAccessible(page, "running test", { excusedPairs: FIXED_PAIRS });
 
   // Another tab and back: the test and its countdown go on.
   await tab(page, "Журнал").click();
@@ -272,7 +250,7 @@ test("a test: every question kind saved, another tab and back, stopped early", a
   await expect(page.getByText(`${kk["ball"]}: 100`)).toBeVisible();
   await expect(page.getByText(`${kk["ocenka"]}: 5`)).toBeVisible();
   await expect(page.getByText(/^[01] минут$/)).toBeVisible();
-  await expectAccessible(page, "result");
+  await expectAccessible(page, "result", { excusedPairs: FIXED_PAIRS });
 
   const saves = await sent(request, "student/tests/getTestAnswerUpdate");
   expect(saves.at(-1)!.json!.studentAnswer).toEqual([

@@ -1,6 +1,6 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
 import {
+  expectAccessible,
   fault,
   received,
   resetBackend,
@@ -20,23 +20,7 @@ type FaultKind = "status" | "shape" | "drop";
 const DROPS = 10;
 
 /** No serious or critical violation, but for the white on amber of the buttons. */
-async function expectAccessible(page: Page, screen: string) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes
-        .filter((n) => {
-          if (v.id !== "color-contrast") return true;
-          const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-          return !(data?.fgColor === "#ffffff" && data?.bgColor === "#fdbc4e");
-        })
-        .map((n) => n.target.join(" ")),
-    }))
-    .filter((v) => v.nodes.length > 0);
-  expect(found, `${screen}: accessibility`).toEqual([]);
-}
+const FIXED_PAIRS = ["#ffffff on #fdbc4e"];
 
 const heading = (page: Page, name: string) =>
   view(page).getByRole("heading", { level: 1, name, exact: true });
@@ -108,13 +92,13 @@ test("a topic from the plan, a mark and an absence, both back from the server, t
     .textContent();
   const before = await topicRows(page).count();
   await expect(addTopic(page)).toBeVisible();
-  await expectAccessible(page, "topic plan");
+  await expectAccessible(page, "topic plan", { excusedPairs: FIXED_PAIRS });
 
   // A topic from the planned list: the lesson line goes, the new topic is on top, tinted.
   await addTopic(page).click();
   const plan = dialog(page);
   await expect(plan.getByText(kk["select lesson topik"]!)).toBeVisible();
-  await expectAccessible(page, "planned topics");
+  await expectAccessible(page, "planned topics", { excusedPairs: FIXED_PAIRS });
   const first = plan.getByRole("button", { name: /^1/ });
   const title = (await first.textContent())!.replace(/^1/, "");
   await first.click();
@@ -132,7 +116,7 @@ test("a topic from the plan, a mark and an absence, both back from the server, t
   await expect(view(page).getByText(title)).toBeVisible();
   const students = view(page).getByTestId("student-row");
   await expect(students).toHaveCount(5);
-  await expectAccessible(page, "class journal");
+  await expectAccessible(page, "class journal", { excusedPairs: FIXED_PAIRS });
   const [one, two] = [
     (await students.nth(0).textContent())!,
     (await students.nth(1).textContent())!,
@@ -142,7 +126,7 @@ test("a topic from the plan, a mark and an absence, both back from the server, t
     .click();
   const field = page.getByRole("textbox", { name: kk["grades"] });
   await expect(field).toHaveValue("");
-  await expectAccessible(page, "mark sheet");
+  await expectAccessible(page, "mark sheet", { excusedPairs: FIXED_PAIRS });
   await field.pressSequentially("5x12");
   await expect(field).toHaveValue("512");
   await field.fill("5");
@@ -169,7 +153,7 @@ test("a topic from the plan, a mark and an absence, both back from the server, t
   // A topic with marks is not deleted.
   await openTopicMenu(page, 0, "delete topic");
   await expect(dialog(page).getByText(kk["cant delete topic"]!)).toBeVisible();
-  await expectAccessible(page, "deletion refused");
+  await expectAccessible(page, "deletion refused", { excusedPairs: FIXED_PAIRS });
   await dialog(page).getByRole("button", { name: kk["close"], exact: true }).click();
   await expect(topicRows(page).first()).toContainText(title);
 
@@ -204,7 +188,7 @@ test("bold titles on the plan and the journal; the journal's menu by the keyboar
   expect((await menu.boundingBox())!.width).toBeGreaterThanOrEqual(44);
   await page.keyboard.press("Enter");
   await expect(page.getByRole("button", { name: kk["my subjects"] })).toBeVisible();
-  await expectAccessible(page, "journal menu");
+  await expectAccessible(page, "journal menu", { excusedPairs: FIXED_PAIRS });
   await page.keyboard.press("Escape");
   await expect(page.getByRole("button", { name: kk["my subjects"] })).toHaveCount(0);
   await expect(title).toBeVisible();

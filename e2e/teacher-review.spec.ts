@@ -1,12 +1,11 @@
-import AxeBuilder from "@axe-core/playwright";
 import { expect, test, type Page } from "@playwright/test";
 import {
+  expectAccessible,
   expectLoginForm,
   fault,
   received,
   resetBackend,
-  returningUser,
-  signIn,
+  signedIn,
   texts,
   view,
   watchErrors,
@@ -29,25 +28,6 @@ test.beforeEach(async ({ request }) => {
 /** The calendar's selected day, white on amber, is the one colour pair fixed by design. */
 const FIXED_PAIRS = new Set(["#ffffff on #fdbc4e"]);
 
-/** No serious or critical violation but for the fixed colour pair. */
-async function expectAccessible(page: Page, screen: string) {
-  const { violations } = await new AxeBuilder({ page }).analyze();
-  const found = violations
-    .filter((v) => v.impact === "serious" || v.impact === "critical")
-    .map((v) => ({
-      id: v.id,
-      nodes: v.nodes
-        .filter((n) => {
-          if (v.id !== "color-contrast") return true;
-          const data = n.any[0]?.data as { fgColor?: string; bgColor?: string } | undefined;
-          return !FIXED_PAIRS.has(`${data?.fgColor} on ${data?.bgColor}`);
-        })
-        .map((n) => `${n.target.join(" ")}: ${n.failureSummary ?? ""}`),
-    }))
-    .filter((v) => v.nodes.length > 0);
-  expect(found, `${screen}: accessibility`).toEqual([]);
-}
-
 type Failure = "status" | "shape" | "drop" | "notjson";
 
 /**
@@ -66,10 +46,7 @@ async function failNext(page: Page, path: string, kind: Failure) {
 }
 
 async function openSchedule(page: Page, iin = TEACHER) {
-  await returningUser(page);
-  await page.goto("/");
-  await expectLoginForm(page, kk);
-  await signIn(page, kk, iin);
+  await signedIn(page, iin);
   await expect(view(page).getByRole("heading", { level: 1, name: kk["schedule"] })).toBeVisible();
 }
 
@@ -107,14 +84,14 @@ test("a lesson's answers: both files of one name saved apart, a comment, the lis
   await expect(view(page).getByRole("img", { name: kk["dot_answered"] })).toHaveCount(2);
   await expect(view(page).getByRole("img", { name: kk["dot_not_answered"] })).toHaveCount(3);
   await expect(view(page).getByRole("button", { name: kk["link_teacher"] })).toBeVisible();
-  await expectAccessible(page, "answers list");
+  await expectAccessible(page, "answers list", { excusedPairs: FIXED_PAIRS });
 
   const before = await remoteCalls(page);
   await answerButton(page, "Исаева Мадина").click();
   await expect(
     view(page).getByRole("heading", { level: 1, name: "Исаева Мадина Руслановна" }),
   ).toBeVisible();
-  await expectAccessible(page, "one student's answer");
+  await expectAccessible(page, "one student's answer", { excusedPairs: FIXED_PAIRS });
 
   const files = view(page).getByRole("button", { name: "Жауап: есеп.pdf" });
   await expect(files).toHaveCount(2);
@@ -166,7 +143,7 @@ test("meeting addresses: https opens outside, javascript: gives the incorrect_ur
   await view(page).getByRole("button", { name: kk["link_teacher"] }).click();
   const dialog = page.getByRole("dialog");
   await expect(dialog).toContainText(kk["incorrect_url"]!);
-  await expectAccessible(page, "incorrect_url dialog");
+  await expectAccessible(page, "incorrect_url dialog", { excusedPairs: FIXED_PAIRS });
   await dialog.getByRole("button", { name: kk["close"] }).click();
   await expect(dialog).toHaveCount(0);
   expect(context.pages()).toHaveLength(2);
@@ -220,7 +197,7 @@ test("menu: subjects, common pages, the language switch and sign-out", async ({ 
   await view(page).getByRole("button", { name: kk["menu"] }).click();
   const menu = view(page).getByRole("navigation", { name: kk["menu"] });
   await expect(menu.getByText("Сергей")).toBeVisible();
-  await expectAccessible(page, "teacher menu");
+  await expectAccessible(page, "teacher menu", { excusedPairs: FIXED_PAIRS });
 
   await menu.getByRole("button", { name: kk["my subjects"] }).click();
   await expect(
@@ -231,7 +208,7 @@ test("menu: subjects, common pages, the language switch and sign-out", async ({ 
   await expect(figure("count all subjects")).toHaveText("2");
   await expect(figure("all count hour")).toHaveText(/^144\/\d+$/);
   await expect(view(page).getByRole("listitem")).toHaveCount(2);
-  await expectAccessible(page, "subjects page");
+  await expectAccessible(page, "subjects page", { excusedPairs: FIXED_PAIRS });
   await view(page).getByRole("button", { name: kk["back"] }).click();
   await expect(menu).toBeVisible();
 
@@ -333,7 +310,7 @@ test("the tabbed home by its route: back on the schedule tab asks, on the announ
   const tabPage = (i: number) => page.locator(".tab").nth(i).locator(".route").first();
   await expect(tabPage(0)).toBeVisible();
   await expect(tabPage(1)).toBeHidden();
-  await expectAccessible(page, "tabbed home");
+  await expectAccessible(page, "tabbed home", { excusedPairs: FIXED_PAIRS });
 
   await page.goBack();
   const confirm = page.getByRole("dialog");
