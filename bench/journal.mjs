@@ -3,66 +3,29 @@
 // prints the longest main-thread task of each tap. Prints, asserts nothing.
 // Alone: `node bench/journal.mjs` (builds into a temporary directory); `npm run bench` runs it
 // after the start-up figures. BENCH_RUNS sets the number of measured taps (default 5).
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { CONDITIONS, launch } from "./measure.mjs";
-import { startServer, viteBuild } from "./processes.mjs";
+import {
+  enterCredentials,
+  kk,
+  longestTask,
+  median,
+  ms,
+  PHONE,
+  returningUser,
+  runAlone,
+  table,
+  throttle,
+  TRACE,
+} from "./common.mjs";
+import { CONDITIONS } from "./measure.mjs";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 /** The demo teacher whose group has 40 students. */
 const TEACHER = "700101400200";
-const PASSWORD = "123456";
 const SUBJECT = "Анатомия";
 const STUDENTS = 40;
 const TASK_TARGET_MS = 50;
 
-const kk = JSON.parse(
-  readFileSync(join(import.meta.dirname, "..", "public", "i18n", "kk.json"), "utf8"),
-);
-
-const PHONE = {
-  viewport: { width: 412, height: 839 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-};
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const ms = (t) => (typeof t === "number" ? `${Math.round(t)} ms` : "—");
 const verdict = (t) => `≤ ${TASK_TARGET_MS} ms: ${t <= TASK_TARGET_MS ? "ok" : "OVER"}`;
-
-function table(title, header, rows) {
-  const all = [header, ...rows];
-  const widths = header.map((_, i) => Math.max(...all.map((r) => String(r[i] ?? "").length)));
-  const line = (r) =>
-    r.map((c, i) => String(c ?? "")[i ? "padStart" : "padEnd"](widths[i])).join("   ");
-  console.log(`\n${title}\n${line(header)}\n${widths.map((w) => "-".repeat(w)).join("   ")}`);
-  for (const r of rows) console.log(line(r));
-}
-
-function returningUser() {
-  localStorage.setItem("CapacitorStorage.seenIntro", "true");
-  localStorage.setItem("CapacitorStorage.lang", JSON.stringify("kk"));
-}
-
-async function throttle(context, page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: CONDITIONS.latencyMs,
-    downloadThroughput: CONDITIONS.bytesPerSecond,
-    uploadThroughput: CONDITIONS.bytesPerSecond,
-  });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CONDITIONS.cpuSlowdown });
-}
 
 /** The route on top: the pages beneath stay mounted but hidden. */
 const top = (page) => page.locator(".route:visible").last();
@@ -70,9 +33,7 @@ const top = (page) => page.locator(".route:visible").last();
 /** Signs in, opens today's lesson, its topic plan and the journal of the lesson's own topic. */
 async function openJournal(page, url) {
   const long = { timeout: 60_000 };
-  await page.goto(url);
-  await page.getByLabel(kk["id"]).fill(TEACHER, long);
-  await page.getByLabel(kk["password"], { exact: true }).fill(PASSWORD);
+  await enterCredentials(page, url, TEACHER);
   await page.getByRole("button", { name: kk["login"], exact: true }).click();
   await top(page)
     .getByRole("button", { name: new RegExp(SUBJECT) })
@@ -84,23 +45,6 @@ async function openJournal(page, url) {
   return rows.count();
 }
 
-/** The longest renderer main-thread task in a Chromium trace, in ms. */
-function longestTask(trace) {
-  const events = JSON.parse(trace.toString("utf8")).traceEvents;
-  const main = new Set(
-    events
-      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph === "X" && e.name === "RunTask" && main.has(`${e.pid}:${e.tid}`)) {
-      longest = Math.max(longest, e.dur / 1000);
-    }
-  }
-  return longest;
-}
-
 /** Taps the mark cell of student `index` as a finger does; the sheet's longest task. */
 async function tapMarkCell(browser, page, index) {
   const rows = top(page).getByTestId("student-row");
@@ -110,9 +54,7 @@ async function tapMarkCell(browser, page, index) {
   const box = await cell.boundingBox();
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
   await page.waitForTimeout(500);
-  await browser.startTracing(page, {
-    categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"],
-  });
+  await browser.startTracing(page, { categories: TRACE });
   await page.mouse.down();
   await page.waitForTimeout(80);
   await page.mouse.up();
@@ -161,30 +103,4 @@ export async function benchJournal(browser, url) {
   }
 }
 
-async function main() {
-  const dir = mkdtempSync(join(tmpdir(), "college-bench-journal-"));
-  let server;
-  let browser;
-  try {
-    console.log("Building the app into a temporary directory…");
-    viteBuild(["--outDir", dir, "--emptyOutDir"]);
-    server = startServer(dir);
-    const url = await server.ready;
-    browser = await launch();
-    await benchJournal(browser, url);
-  } finally {
-    await browser?.close().catch(() => undefined);
-    server?.stop();
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  main().then(
-    () => process.exit(0),
-    (error) => {
-      console.error(`\nbench failed: ${error instanceof Error ? error.message : error}`);
-      process.exit(1);
-    },
-  );
-}
+runAlone(import.meta.url, "journal", benchJournal);

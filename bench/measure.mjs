@@ -10,7 +10,7 @@ export const CONDITIONS = {
   bytesPerSecond: 1.6e6 / 8,
 };
 
-const PHONE = {
+export const PHONE = {
   viewport: { width: 412, height: 839 },
   deviceScaleFactor: 2.625,
   isMobile: true,
@@ -58,7 +58,7 @@ function probe() {
 }
 
 /** A returning user: the intro seen, Kazakh chosen. */
-function returningUser() {
+export function returningUser() {
   localStorage.setItem("CapacitorStorage.seenIntro", "true");
   localStorage.setItem("CapacitorStorage.lang", JSON.stringify("kk"));
 }

@@ -5,44 +5,24 @@
 // Alone: `node bench/schedule.mjs` (builds into a temporary directory); `npm run bench` runs it
 // after the start-up figures. BENCH_RUNS sets the number of measured sign-ins (default 5).
 /* global window, document, MutationObserver */
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { CONDITIONS, launch } from "./measure.mjs";
-import { startServer, viteBuild } from "./processes.mjs";
+import {
+  enterCredentials,
+  kk,
+  longestTask,
+  median,
+  ms,
+  PHONE,
+  quiet,
+  runAlone,
+  table,
+  throttle,
+  TRACE,
+} from "./common.mjs";
+import { CONDITIONS } from "./measure.mjs";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const TEACHER = "800505300055";
-const PASSWORD = "123456";
 const TASK_TARGET_MS = 50;
-
-const kk = JSON.parse(
-  readFileSync(join(import.meta.dirname, "..", "public", "i18n", "kk.json"), "utf8"),
-);
-
-const PHONE = {
-  viewport: { width: 412, height: 839 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-};
-
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const ms = (t) => (typeof t === "number" ? `${Math.round(t)} ms` : "—");
-
-function table(title, header, rows) {
-  const all = [header, ...rows];
-  const widths = header.map((_, i) => Math.max(...all.map((r) => String(r[i] ?? "").length)));
-  const line = (r) =>
-    r.map((c, i) => String(c ?? "")[i ? "padStart" : "padEnd"](widths[i])).join("   ");
-  console.log(`\n${title}\n${line(header)}\n${widths.map((w) => "-".repeat(w)).join("   ")}`);
-  for (const r of rows) console.log(line(r));
-}
 
 /** Runs in the page: notes when the schedule's title and its first lesson card are in it. */
 function probe({ title, hours }) {
@@ -65,41 +45,13 @@ function probe({ title, hours }) {
   localStorage.setItem("CapacitorStorage.lang", JSON.stringify("kk"));
 }
 
-async function throttle(context, page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: CONDITIONS.latencyMs,
-    downloadThroughput: CONDITIONS.bytesPerSecond,
-    uploadThroughput: CONDITIONS.bytesPerSecond,
-  });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CONDITIONS.cpuSlowdown });
-}
-
 async function signIn(page, url) {
-  await page.goto(url);
-  await page.getByLabel(kk["id"]).fill(TEACHER, { timeout: 60_000 });
-  await page.getByLabel(kk["password"], { exact: true }).fill(PASSWORD);
+  await enterCredentials(page, url, TEACHER);
   await page.getByRole("button", { name: kk["login"], exact: true }).click();
   await page.waitForFunction(() => window.__schedule.card !== undefined, null, {
     timeout: 60_000,
     polling: 50,
   });
-}
-
-/** Waits until the backend has had no new request for a second; gives what it received. */
-async function quiet(url) {
-  let last = -1;
-  for (let still = 0; still < 4;) {
-    await new Promise((r) => setTimeout(r, 250));
-    const requests = await (await fetch(new URL("/__fake/requests", url))).json();
-    still = requests.length === last ? still + 1 : 0;
-    last = requests.length;
-    if (still === 4) return requests;
-  }
-  return [];
 }
 
 /** One sign-in: the schedule's figures and the calendar requests the backend received. */
@@ -124,23 +76,6 @@ async function scheduleOnce(browser, url) {
   }
 }
 
-/** The longest renderer main-thread task in a Chromium trace, in ms. */
-function longestTask(trace) {
-  const events = JSON.parse(trace.toString("utf8")).traceEvents;
-  const main = new Set(
-    events
-      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph === "X" && e.name === "RunTask" && main.has(`${e.pid}:${e.tid}`)) {
-      longest = Math.max(longest, e.dur / 1000);
-    }
-  }
-  return longest;
-}
-
 /** Each format change by a tap on the format button, with this month's markers in place. */
 async function formatChanges(browser, url) {
   await fetch(new URL("/__fake/reset", url), { method: "POST" });
@@ -161,9 +96,7 @@ async function formatChanges(browser, url) {
       const box = await page.getByRole("button", { name: kk[from], exact: true }).boundingBox();
       await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
       await page.waitForTimeout(500);
-      await browser.startTracing(page, {
-        categories: ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"],
-      });
+      await browser.startTracing(page, { categories: TRACE });
       // A tap as a finger makes it: down, a short hold, up.
       await page.mouse.down();
       await page.waitForTimeout(80);
@@ -248,30 +181,4 @@ export async function benchSchedule(browser, url) {
   );
 }
 
-async function main() {
-  const dir = mkdtempSync(join(tmpdir(), "college-bench-schedule-"));
-  let server;
-  let browser;
-  try {
-    console.log("Building the app into a temporary directory…");
-    viteBuild(["--outDir", dir, "--emptyOutDir"]);
-    server = startServer(dir);
-    const url = await server.ready;
-    browser = await launch();
-    await benchSchedule(browser, url);
-  } finally {
-    await browser?.close().catch(() => undefined);
-    server?.stop();
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  main().then(
-    () => process.exit(0),
-    (error) => {
-      console.error(`\nbench failed: ${error instanceof Error ? error.message : error}`);
-      process.exit(1);
-    },
-  );
-}
+runAlone(import.meta.url, "schedule", benchSchedule);

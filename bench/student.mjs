@@ -5,45 +5,21 @@
 // Prints, asserts nothing. Alone: `node bench/student.mjs` (builds into a temporary directory).
 // BENCH_RUNS sets the number of measured sign-ins (default 5).
 /* global window, document, MutationObserver */
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { CONDITIONS, launch } from "./measure.mjs";
-import { startServer, viteBuild } from "./processes.mjs";
+import {
+  enterCredentials,
+  kk,
+  median,
+  ms,
+  PHONE,
+  quiet,
+  runAlone,
+  table,
+  throttle,
+} from "./common.mjs";
+import { CONDITIONS } from "./measure.mjs";
 
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const STUDENT = "050101500011";
-const PASSWORD = "123456";
-
-const kk = JSON.parse(
-  readFileSync(join(import.meta.dirname, "..", "public", "i18n", "kk.json"), "utf8"),
-);
-
-const PHONE = {
-  viewport: { width: 412, height: 839 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-};
-
-const median = (xs) => {
-  const s = [...xs].filter((x) => typeof x === "number").sort((a, b) => a - b);
-  if (s.length === 0) return undefined;
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
-const ms = (t) => (typeof t === "number" ? `${Math.round(t)} ms` : "—");
-
-function table(title, header, rows) {
-  const all = [header, ...rows];
-  const widths = header.map((_, i) => Math.max(...all.map((r) => String(r[i] ?? "").length)));
-  const line = (r) =>
-    r.map((c, i) => String(c ?? "")[i ? "padStart" : "padEnd"](widths[i])).join("   ");
-  console.log(`\n${title}\n${line(header)}\n${widths.map((w) => "-".repeat(w)).join("   ")}`);
-  for (const r of rows) console.log(line(r));
-}
-
 /** Runs in the page: notes when the home's title and its first lesson card are in it. */
 function probe({ title }) {
   const seen = {};
@@ -66,32 +42,6 @@ function probe({ title }) {
   localStorage.setItem("CapacitorStorage.lang", JSON.stringify("kk"));
 }
 
-async function throttle(context, page) {
-  const cdp = await context.newCDPSession(page);
-  await cdp.send("Network.enable");
-  await cdp.send("Network.setCacheDisabled", { cacheDisabled: true });
-  await cdp.send("Network.emulateNetworkConditions", {
-    offline: false,
-    latency: CONDITIONS.latencyMs,
-    downloadThroughput: CONDITIONS.bytesPerSecond,
-    uploadThroughput: CONDITIONS.bytesPerSecond,
-  });
-  await cdp.send("Emulation.setCPUThrottlingRate", { rate: CONDITIONS.cpuSlowdown });
-}
-
-/** Waits until the backend has had no new request for a second; gives what it received. */
-async function quiet(url) {
-  let last = -1;
-  for (let still = 0; still < 4;) {
-    await new Promise((r) => setTimeout(r, 250));
-    const requests = await (await fetch(new URL("/__fake/requests", url))).json();
-    still = requests.length === last ? still + 1 : 0;
-    last = requests.length;
-    if (still === 4) return requests;
-  }
-  return [];
-}
-
 /** One sign-in: the times of the home and its first card, and the backend calls the page made. */
 async function signInOnce(browser, url) {
   await fetch(new URL("/__fake/reset", url), { method: "POST" });
@@ -100,9 +50,7 @@ async function signInOnce(browser, url) {
     await context.addInitScript(probe, { title: kk["schedule"] });
     const page = await context.newPage();
     await throttle(context, page);
-    await page.goto(url);
-    await page.getByLabel(kk["id"]).fill(STUDENT, { timeout: 60_000 });
-    await page.getByLabel(kk["password"], { exact: true }).fill(PASSWORD);
+    await enterCredentials(page, url, STUDENT);
     const pressed = await page.evaluate(() => performance.now());
     await page.getByRole("button", { name: kk["login"], exact: true }).click();
     await page.waitForFunction(() => window.__student.card !== undefined, null, {
@@ -201,30 +149,4 @@ export async function benchStudent(browser, url) {
   );
 }
 
-async function main() {
-  const dir = mkdtempSync(join(tmpdir(), "college-bench-student-"));
-  let server;
-  let browser;
-  try {
-    console.log("Building the app into a temporary directory…");
-    viteBuild(["--outDir", dir, "--emptyOutDir"]);
-    server = startServer(dir);
-    const url = await server.ready;
-    browser = await launch();
-    await benchStudent(browser, url);
-  } finally {
-    await browser?.close().catch(() => undefined);
-    server?.stop();
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) {
-  main().then(
-    () => process.exit(0),
-    (error) => {
-      console.error(`\nbench failed: ${error instanceof Error ? error.message : error}`);
-      process.exit(1);
-    },
-  );
-}
+runAlone(import.meta.url, "student", benchStudent);

@@ -6,15 +6,10 @@
 // Alone: `node bench/tests.mjs` (builds into a temporary directory). BENCH_BACKGROUND_MS sets
 // the time spent in the background (default 60000).
 /* global window, document */
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import { join } from "node:path";
-import { fileURLToPath } from "node:url";
-import { CONDITIONS, launch } from "./measure.mjs";
-import { startServer, viteBuild } from "./processes.mjs";
+import { enterCredentials, kk, longestTask, ms, PHONE, runAlone, table, TRACE } from "./common.mjs";
+import { CONDITIONS } from "./measure.mjs";
 
 const STUDENT = "050101500011";
-const PASSWORD = "123456";
 /** The running test of that student in the fake backend, and the time its server times leave. */
 const RUNNING_TEST = { id: "702", name: "Механика" };
 const LEFT_MS = 50 * 60_000;
@@ -22,28 +17,7 @@ const SIMULATED_MS = 45 * 60_000;
 const BACKGROUND_MS = Math.max(1000, Number(process.env.BENCH_BACKGROUND_MS) || 60_000);
 const TASK_TARGET_MS = 50;
 
-const kk = JSON.parse(
-  readFileSync(join(import.meta.dirname, "..", "public", "i18n", "kk.json"), "utf8"),
-);
-
-const PHONE = {
-  viewport: { width: 412, height: 839 },
-  deviceScaleFactor: 2.625,
-  isMobile: true,
-  hasTouch: true,
-};
-
-const ms = (t) => (typeof t === "number" ? `${Math.round(t)} ms` : "—");
 const seconds = (s) => (typeof s === "number" ? `${s} s` : "—");
-
-function table(title, header, rows) {
-  const all = [header, ...rows];
-  const widths = header.map((_, i) => Math.max(...all.map((r) => String(r[i] ?? "").length)));
-  const line = (r) =>
-    r.map((c, i) => String(c ?? "")[i ? "padStart" : "padEnd"](widths[i])).join("   ");
-  console.log(`\n${title}\n${line(header)}\n${widths.map((w) => "-".repeat(w)).join("   ")}`);
-  for (const r of rows) console.log(line(r));
-}
 
 const pad = (n) => String(n).padStart(2, "0");
 const moment = (d) =>
@@ -69,9 +43,7 @@ async function signIn(page, url) {
     localStorage.setItem("CapacitorStorage.seenIntro", "true");
     localStorage.setItem("CapacitorStorage.lang", JSON.stringify("kk"));
   });
-  await page.goto(url);
-  await page.getByLabel(kk["id"]).fill(STUDENT, { timeout: 60_000 });
-  await page.getByLabel(kk["password"], { exact: true }).fill(PASSWORD);
+  await enterCredentials(page, url, STUDENT);
   await page.getByRole("button", { name: kk["login"], exact: true }).click();
   await page.getByRole("button", { name: "Тест", exact: true }).click({ timeout: 60_000 });
   await page.getByRole("button", { name: new RegExp(RUNNING_TEST.name) }).click();
@@ -153,25 +125,6 @@ async function background(browser, url) {
   }
 }
 
-/** The longest renderer main-thread task in a Chromium trace, in ms. */
-function longestTask(trace) {
-  const events = JSON.parse(trace.toString("utf8")).traceEvents;
-  const main = new Set(
-    events
-      .filter((e) => e.name === "thread_name" && e.args?.name === "CrRendererMain")
-      .map((e) => `${e.pid}:${e.tid}`),
-  );
-  let longest = 0;
-  for (const e of events) {
-    if (e.ph === "X" && e.name === "RunTask" && main.has(`${e.pid}:${e.tid}`)) {
-      longest = Math.max(longest, e.dur / 1000);
-    }
-  }
-  return longest;
-}
-
-const TRACE = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"];
-
 /** A page change by the next-page button, and a tick alone, at 4× CPU slowdown. */
 async function mainThread(browser, url) {
   await fetch(new URL("/__fake/reset", url), { method: "POST" });
@@ -246,22 +199,4 @@ export async function benchTests(browser, url) {
   );
 }
 
-async function main() {
-  const dir = mkdtempSync(join(tmpdir(), "college-bench-tests-"));
-  let server;
-  let browser;
-  try {
-    console.log("Building the app into a temporary directory…");
-    viteBuild(["--outDir", dir, "--emptyOutDir"]);
-    server = startServer(dir);
-    const url = await server.ready;
-    browser = await launch();
-    await benchTests(browser, url);
-  } finally {
-    await browser?.close();
-    server?.stop();
-    rmSync(dir, { recursive: true, force: true });
-  }
-}
-
-if (process.argv[1] === fileURLToPath(import.meta.url)) await main();
+runAlone(import.meta.url, "tests", benchTests);

@@ -5,6 +5,7 @@ import { mkdtempSync, readFileSync, rmSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { gzipSync } from "node:zlib";
+import { median, table } from "../bench/common.mjs";
 import { CONDITIONS, launch, measureOnce } from "../bench/measure.mjs";
 import { startServer, viteBuild } from "../bench/processes.mjs";
 import { benchSchedule } from "../bench/schedule.mjs";
@@ -16,25 +17,11 @@ const RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 const JS_BUDGET = 150_000;
 const PAINT_BUDGET_MS = 1500;
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const m = s.length >> 1;
-  return s.length % 2 ? s[m] : (s[m - 1] + s[m]) / 2;
-};
 const min = (xs) => Math.min(...xs);
 const kB = (bytes) => `${(bytes / 1000).toFixed(1)} kB`;
 const ms = (t) => `${Math.round(t)} ms`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}×`;
 const verdict = (value, budget) => (value <= budget ? "ok" : "OVER");
-
-function table(title, header, rows) {
-  const all = [header, ...rows];
-  const widths = header.map((_, i) => Math.max(...all.map((r) => String(r[i] ?? "").length)));
-  const line = (r) =>
-    r.map((c, i) => String(c ?? "")[i ? "padStart" : "padEnd"](widths[i])).join("   ");
-  console.log(`\n${title}\n${line(header)}\n${widths.map((w) => "-".repeat(w)).join("   ")}`);
-  for (const r of rows) console.log(line(r));
-}
 
 /** The gzip size of the module script(s) that index.html names. */
 function entryGzip(dir) {
