@@ -140,7 +140,7 @@ async function mainThread(browser, url) {
     await page.waitForTimeout(1500);
 
     // Found before the trace starts: the driver's own queries are no part of the figure.
-    const box = await page.getByRole("button", { name: "next" }).boundingBox();
+    const box = await page.getByRole("button", { name: kk["next"], exact: true }).boundingBox();
     await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await browser.startTracing(page, { categories: TRACE });
     await page.mouse.down();
