@@ -176,9 +176,9 @@ test("student: failed start loads and a failed count leave empty tabs and no bad
   ]) {
     await fault(request, { path, kind: "status", status: 500, times: 1 });
   }
-  await fault(request, {
-    path: "student/announcement/getNumberNewMessages",
-    kind: "drop",
+  // Dropped in the browser: Chromium sends a POST again when the server drops a kept-alive
+  // connection, so a drop there may never reach the app.
+  await page.route("**/student/announcement/getNumberNewMessages", (r) => r.abort(), {
     times: 1,
   });
   await signedIn(page, STUDENT);
