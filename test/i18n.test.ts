@@ -76,6 +76,9 @@ const keysFromValues = [
   "status_lesson_closed",
   "not_test_time",
   "time_passed",
+  // the attention dialogs of the topic plan and the journal
+  "cant delete topic",
+  "change mark only once",
 ];
 
 const usedKeys = () => new Set([...keysInCode(), ...keysFromValues]);
