@@ -71,17 +71,26 @@ function stampStart() {
 
 const startArrival = (page) => page.evaluate(() => window.__startArrived);
 
-/** The countdown under a fake clock: every timer firing, or the clock jumping past them. */
-async function simulated(browser, url, jump) {
+/** A fresh attempt of the running test, signed in and counting down, handed to `run`. */
+async function withRunningTest(browser, url, { fakeClock = false }, run) {
   await fetch(new URL("/__fake/reset", url), { method: "POST" });
   await setAttempt(url);
   const context = await browser.newContext(PHONE);
   try {
     const page = await context.newPage();
-    await page.clock.install();
+    if (fakeClock) await page.clock.install();
     await signIn(page, url);
     await start(page);
     await page.getByRole("timer").filter({ hasText: /\d/ }).waitFor();
+    return await run(page, context);
+  } finally {
+    await context.close();
+  }
+}
+
+/** The countdown under a fake clock: every timer firing, or the clock jumping past them. */
+async function simulated(browser, url, jump) {
+  return withRunningTest(browser, url, { fakeClock: true }, async (page) => {
     const arrived = await startArrival(page);
     // From here the page's time moves only as the fake clock is told.
     await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
@@ -94,21 +103,12 @@ async function simulated(browser, url, jump) {
     const now = await page.evaluate(() => Date.now());
     const expected = Math.ceil((arrived + LEFT_MS - now) / 1000);
     return { expected, shown: await shownSeconds(page) };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The countdown after real time with the page frozen, as a phone freezes a background tab. */
 async function background(browser, url) {
-  await fetch(new URL("/__fake/reset", url), { method: "POST" });
-  await setAttempt(url);
-  const context = await browser.newContext(PHONE);
-  try {
-    const page = await context.newPage();
-    await signIn(page, url);
-    await start(page);
-    await page.getByRole("timer").filter({ hasText: /\d/ }).waitFor();
+  return withRunningTest(browser, url, {}, async (page, context) => {
     const arrived = await startArrival(page);
     const cdp = await context.newCDPSession(page);
     await cdp.send("Page.enable");
@@ -120,21 +120,12 @@ async function background(browser, url) {
     const shown = await shownSeconds(page);
     const expected = Math.ceil((arrived + LEFT_MS - now) / 1000);
     return { expected, shown };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** A page change by the next-page button, and a tick alone, at 4× CPU slowdown. */
 async function mainThread(browser, url) {
-  await fetch(new URL("/__fake/reset", url), { method: "POST" });
-  await setAttempt(url);
-  const context = await browser.newContext(PHONE);
-  try {
-    const page = await context.newPage();
-    await signIn(page, url);
-    await start(page);
-    await page.getByRole("timer").filter({ hasText: /\d/ }).waitFor();
+  return withRunningTest(browser, url, {}, async (page, context) => {
     const cdp = await context.newCDPSession(page);
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: CONDITIONS.cpuSlowdown });
     await page.waitForTimeout(1500);
@@ -154,9 +145,7 @@ async function mainThread(browser, url) {
     await page.waitForTimeout(1100);
     const tick = longestTask(await browser.stopTracing());
     return { change, tick };
-  } finally {
-    await context.close();
-  }
+  });
 }
 
 /** The figures, printed; `url` serves a production build with the fake backend. */
