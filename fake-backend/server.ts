@@ -151,6 +151,10 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
         send(res, 200, JSON.stringify({ message: 42, code: "0", data: [] }), "application/json");
         return true;
       }
+      if (fault?.kind === "reply") {
+        send(res, 200, JSON.stringify(fault.json ?? null), "application/json; charset=utf-8");
+        return true;
+      }
 
       const route = routes[received.path];
       const method = GET_PATHS.has(received.path) ? "GET" : "POST";
@@ -173,6 +177,13 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
         reply = await route({ req: received, body, data: backend.data, accessTokens });
       } catch (error) {
         send(res, 500, String(error), "text/plain");
+        return true;
+      }
+      if (fault?.kind === "lost") {
+        res.writeHead(200, { "Content-Type": "application/json", "Content-Length": "1000" });
+        res.write("{");
+        res.once("drain", () => res.destroy());
+        setTimeout(() => res.destroy(), 20);
         return true;
       }
       if (reply.raw) send(res, reply.status ?? 200, reply.raw.body, reply.raw.contentType);

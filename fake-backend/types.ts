@@ -44,8 +44,14 @@ export type RouteTable = Record<string, Route>;
 export interface Fault {
   /** Path after "/apiMobile/", or "*" for every path. */
   path: string;
-  kind: "status" | "shape" | "drop" | "notjson";
+  /**
+   * "reply": a 200 with `json` as its body, the route not run; "lost": the route runs (and
+   * stores what it stores), then the reply breaks off after its headers, so the client sees a
+   * failed request and cannot retry it on its own.
+   */
+  kind: "status" | "shape" | "drop" | "notjson" | "reply" | "lost";
   status?: number;
+  json?: unknown;
   /** How many requests it hits; absent: until cleared. */
   times?: number;
 }
