@@ -27,3 +27,6 @@ export function TestStudent() {
 
 /** The stand-ins have no code to fetch ahead. */
 export function preloadWorkspace(): void {}
+
+/** The stand-ins ask for nothing ahead either. */
+export function scheduleAheadFor(): void {}

@@ -8,7 +8,7 @@ import { useNavigator } from "../platform/navigator";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { ACCENT, colors } from "../theme";
 import { BackArrowBar } from "../regist_screens/choose_college";
-import { MainScreenStudent, preloadWorkspace } from "../workspaces";
+import { MainScreenStudent, preloadWorkspace, scheduleAheadFor } from "../workspaces";
 
 export function ChooseChildScreen({
   chooseRoleModule,
@@ -32,6 +32,7 @@ export function ChooseChildScreen({
       "bin",
       child.bin === undefined ? undefined : String(child.bin),
     );
+    scheduleAheadFor("parent");
     const shell = () => <MainScreenStudent role="parent" childName={child.name} />;
     const routes = navigator.routes();
     const at = replacing === undefined ? -1 : routes.findIndex((r) => r.id === replacing);

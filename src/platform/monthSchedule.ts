@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { MonthScheduleModule } from "../module/MonthScheduleModule";
+import { datesInOrder, type MonthScheduleModule } from "../module/MonthScheduleModule";
 import { formatDay, formatMonth, parseDay } from "../module/dates";
 import { visibleRange, type CalendarFormat } from "./calendarView";
 import { useMounted } from "./useMounted";
@@ -88,15 +88,8 @@ export function useMonthSchedule<E>(calls: ScheduleCalls<E> | undefined): MonthS
       await calls.month(month).then(
         (reply) => {
           if (!mounted.current) return;
-          // A date that does not parse is skipped; the others are still asked for. Today's
-          // goes first: the browser sends only a few requests to one host at a time.
-          const today = formatDay(new Date());
-          const dates = [...reply.uniqueDays].filter((text) => parseDay(text));
-          for (const text of dates.includes(today)
-            ? [today, ...dates.filter((d) => d !== today)]
-            : dates) {
-            loadDay(calls, text);
-          }
+          // A date that does not parse is skipped; the others are still asked for.
+          for (const text of datesInOrder(reply)) loadDay(calls, text);
         },
         (error: unknown) => {
           months.current.delete(month);

@@ -14,9 +14,8 @@ import { useBackHandler, useNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { MenuButton, SideMenu } from "../platform/sideMenu";
 import { useMounted } from "../platform/useMounted";
-import * as GetDayScheduleService from "../services/GetDayScheduleService";
-import * as GetMonthScheduleService from "../services/GetMonthScheduleService";
 import * as TeacherPredmetTopicByService from "../services/TeacherPredmetTopicByService";
+import { scheduleCalls } from "../services/scheduleCalls";
 import { useStoredReads } from "../services/storedReads";
 import { colors } from "../theme";
 import { EmptyText, GreenBarCard } from "../widgets";
@@ -94,14 +93,8 @@ export const ScheduleScreen = memo(function ScheduleScreen() {
 
   const calls = useMemo<ScheduleCalls<Day>>(
     () => ({
-      async month(month) {
-        const { accessToken, userToken, iin } = await stored;
-        return GetMonthScheduleService.getMonthSchedule(accessToken, userToken, iin, month);
-      },
-      async day(date) {
-        const { accessToken, userToken, iin, lang } = await stored;
-        return GetDayScheduleService.getDaySchedule(accessToken, userToken, iin, date, lang);
-      },
+      month: async (month) => scheduleCalls("teacher", await stored).month(month),
+      day: async (date) => scheduleCalls("teacher", await stored).day(date),
       onDayError: (date, error) => log(`day ${date}:`, error),
     }),
     [stored],

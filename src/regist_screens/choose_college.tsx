@@ -12,7 +12,7 @@ import { useNavigator, useRoute } from "../platform/navigator";
 import { useMounted } from "../platform/useMounted";
 import * as setCollegeBin from "../services/setCollegeBin";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
-import { ScheduleScreen } from "../workspaces";
+import { scheduleAheadFor, ScheduleScreen } from "../workspaces";
 import { colors } from "../theme";
 
 /** A bar with only a back arrow, which closes the screen with the result false. */
@@ -60,6 +60,7 @@ export function ChooseCollegeScreen({
       if (!mounted.current) return;
       if (reply.message === "Успешно") {
         setMessage("");
+        scheduleAheadFor("teacher");
         void navigator.push(() => <ScheduleScreen />);
       } else {
         setMessage(reply.message ?? "");

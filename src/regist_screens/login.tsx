@@ -19,6 +19,7 @@ import { useBackHandler, useNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { useMounted } from "../platform/useMounted";
 import * as AccessTokenService from "../services/AccessTokenService";
+import { dropAhead } from "../services/ahead";
 import * as LoginService from "../services/LoginService";
 import * as loginChooseRoleService from "../services/loginChooseRoleService";
 import * as setRoleService from "../services/setRoleService";
@@ -30,7 +31,12 @@ import { ChooseCollegeScreen } from "./choose_college";
 import { PassEmail } from "./pass_email";
 import { Registration } from "./registration";
 import { SelectRoleScreen } from "./select_role";
-import { MainScreenStudent, preloadWorkspace, ScheduleScreen } from "../workspaces";
+import {
+  MainScreenStudent,
+  preloadWorkspace,
+  scheduleAheadFor,
+  ScheduleScreen,
+} from "../workspaces";
 import { colors } from "../theme";
 
 export const iinRegExp = /^[0-9]{12}$/;
@@ -104,6 +110,8 @@ export function LogIn() {
     }
     signingIn.current = true;
     setIsLoading(true);
+    // Replies asked ahead for the account signed in before are not this one's.
+    dropAhead();
     // The workspace's code loads while the sign-in replies are awaited.
     preloadWorkspace();
     try {
@@ -215,6 +223,7 @@ export function LogIn() {
         const lists = await roleLists;
         const college = lists?.studentList[0];
         if (college) {
+          scheduleAheadFor("student");
           await SharedPreferenceService.saveString("bin", college.bin);
           await navigator.push(() => <MainScreenStudent role="student" pol={data.pol} />);
         }
@@ -242,6 +251,7 @@ export function LogIn() {
         const college = lists.teacherList[0];
         if (college) {
           void SharedPreferenceService.saveString("bin", college.bin);
+          scheduleAheadFor("teacher");
           await navigator.push(() => <ScheduleScreen />);
         }
         return;

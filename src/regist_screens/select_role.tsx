@@ -8,12 +8,18 @@ import type { LoginModule } from "../module/LoginModule";
 import { ShowPopExit } from "../onBackPressed";
 import { useBackHandler, useNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
+import { dropAhead } from "../services/ahead";
 import * as setRoleService from "../services/setRoleService";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { ACCENT } from "../theme";
 import { ChooseChildScreen } from "../parent_screens/choose_child";
 import { ChooseCollegeScreen } from "./choose_college";
-import { MainScreenStudent, preloadWorkspace, ScheduleScreen } from "../workspaces";
+import {
+  MainScreenStudent,
+  preloadWorkspace,
+  scheduleAheadFor,
+  ScheduleScreen,
+} from "../workspaces";
 
 const image = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 
@@ -67,12 +73,15 @@ export function SelectRoleScreen({
 
   async function onTap(role: string) {
     preloadWorkspace(role === "teacher" ? "teacher" : "student");
+    // What was asked ahead for another role is of no use now.
+    dropAhead();
     if (role === "parent") {
       sendRole("3");
       void navigator.push(() => <ChooseChildScreen chooseRoleModule={chooseRoleModule} />);
     } else if (role === "student") {
       sendRole("1");
       void SharedPreferenceService.saveString("bin", chooseRoleModule.studentList[0]?.bin);
+      scheduleAheadFor("student");
       void navigator.push(() => <MainScreenStudent role="student" />);
     } else if (chooseRoleModule.teacherList.length > 1) {
       void navigator.push(() => <ChooseCollegeScreen chooseRoleModule={chooseRoleModule} />);
@@ -82,6 +91,7 @@ export function SelectRoleScreen({
       const iin = await SharedPreferenceService.readString("iin");
       void setRoleService.setRole(accessToken, userToken, "2", iin).catch(() => undefined);
       void SharedPreferenceService.saveString("bin", chooseRoleModule.teacherList[0]?.bin);
+      scheduleAheadFor("teacher");
       void navigator.push(() => <ScheduleScreen />);
     }
   }

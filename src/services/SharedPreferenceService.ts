@@ -1,5 +1,6 @@
 import { getKeyValueStore, type StoredValue } from "../platform/keyValueStore";
 import { credentialStore, PASSWORD_ENTRY } from "../platform/credentialStore";
+import { dropAhead } from "./ahead";
 
 /** Every key the app stores; a key not listed here fails the type check. */
 export type StoreKey =
@@ -45,6 +46,7 @@ export async function saveBool(key: BoolKey, value: boolean | null | undefined):
 
 /** Sign-out: empties the store but for "lang", forgets the password, fetches a new token. */
 export async function clear(): Promise<void> {
+  dropAhead();
   const store = await getKeyValueStore();
   const lang = store.get("lang");
   await store.clear();

@@ -20,10 +20,7 @@ import { useMonthSchedule, type ScheduleCalls } from "../platform/monthSchedule"
 import { useBackHandler, useNavigator, useRoute } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { useMounted } from "../platform/useMounted";
-import * as parentDaySchedule from "../services/parentDaySchedule";
-import * as parentMonthSchedule from "../services/parentMonthSchedule";
-import * as getDayScheduleService from "../services/student/getDayScheduleService";
-import * as getMonthScheduleService from "../services/student/getMonthScheduleService";
+import { scheduleCalls } from "../services/scheduleCalls";
 import * as getRemoteLessonService from "../services/student/getRemoteLessonService";
 import { useStoredReads, type StoredTexts } from "../services/storedReads";
 import { colors } from "../theme";
@@ -46,37 +43,12 @@ type Stored = Promise<StoredTexts<(typeof STORED)[number]>>;
 /** The schedule calls of each role that has a schedule; any other role asks for nothing. */
 const callsByRole: Record<"student" | "parent", (stored: Stored) => ScheduleCalls<Day>> = {
   student: (stored) => ({
-    async month(month) {
-      const { accessToken, userToken, iin } = await stored;
-      return getMonthScheduleService.getMonthSchedule(accessToken, userToken, iin, month);
-    },
-    async day(date) {
-      const { accessToken, userToken, iin, lang } = await stored;
-      return getDayScheduleService.studentGetDaySchedule(accessToken, userToken, iin, date, lang);
-    },
+    month: async (month) => scheduleCalls("student", await stored).month(month),
+    day: async (date) => scheduleCalls("student", await stored).day(date),
   }),
   parent: (stored) => ({
-    async month(month) {
-      const { accessToken, userToken, iin, childIin } = await stored;
-      return parentMonthSchedule.parentGetMonthSchedule(
-        accessToken,
-        userToken,
-        iin,
-        month,
-        childIin,
-      );
-    },
-    async day(date) {
-      const { accessToken, userToken, iin, lang, childIin } = await stored;
-      return parentDaySchedule.parentGetDaySchedule(
-        accessToken,
-        userToken,
-        iin,
-        date,
-        lang,
-        childIin,
-      );
-    },
+    month: async (month) => scheduleCalls("parent", await stored).month(month),
+    day: async (date) => scheduleCalls("parent", await stored).day(date),
     onMonthError: (_month, error) => log("error is: ", error),
   }),
 };

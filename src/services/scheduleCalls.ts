@@ -1,0 +1,117 @@
+import type { Day as TeacherDay } from "../module/DayScheduleModule";
+import { formatMonth } from "../module/dates";
+import { aheadGeneration, dropAhead, startAhead, takeAhead } from "./ahead";
+import { datesInOrder, type MonthScheduleModule } from "../module/MonthScheduleModule";
+import type { Day as StudentDay } from "../module/student/StudentDayScheduleModule";
+import * as GetDayScheduleService from "./GetDayScheduleService";
+import * as GetMonthScheduleService from "./GetMonthScheduleService";
+import * as parentDaySchedule from "./parentDaySchedule";
+import * as parentMonthSchedule from "./parentMonthSchedule";
+import { readStoredTexts } from "./storedReads";
+import * as getDayScheduleService from "./student/getDayScheduleService";
+import * as getMonthScheduleService from "./student/getMonthScheduleService";
+
+/** The signed-in values a schedule's calls send. */
+export interface ScheduleValues {
+  accessToken: string | undefined;
+  userToken: string | undefined;
+  iin: string | undefined;
+  lang: string | undefined;
+  /** A parent's chosen child. */
+  childIin?: string | undefined;
+}
+
+interface RoleCalls<E> {
+  month(v: ScheduleValues, month: string): Promise<MonthScheduleModule>;
+  day(v: ScheduleValues, date: string): Promise<readonly E[]>;
+}
+
+/** The month and day calls of each role that has a schedule. */
+const byRole: {
+  teacher: RoleCalls<TeacherDay>;
+  student: RoleCalls<StudentDay>;
+  parent: RoleCalls<StudentDay>;
+} = {
+  teacher: {
+    month: (v, month) =>
+      GetMonthScheduleService.getMonthSchedule(v.accessToken, v.userToken, v.iin, month),
+    day: (v, date) =>
+      GetDayScheduleService.getDaySchedule(v.accessToken, v.userToken, v.iin, date, v.lang),
+  },
+  student: {
+    month: (v, month) =>
+      getMonthScheduleService.getMonthSchedule(v.accessToken, v.userToken, v.iin, month),
+    day: (v, date) =>
+      getDayScheduleService.studentGetDaySchedule(v.accessToken, v.userToken, v.iin, date, v.lang),
+  },
+  parent: {
+    month: (v, month) =>
+      parentMonthSchedule.parentGetMonthSchedule(
+        v.accessToken,
+        v.userToken,
+        v.iin,
+        month,
+        v.childIin,
+      ),
+    day: (v, date) =>
+      parentDaySchedule.parentGetDaySchedule(
+        v.accessToken,
+        v.userToken,
+        v.iin,
+        date,
+        v.lang,
+        v.childIin,
+      ),
+  },
+};
+
+export type ScheduleRole = keyof typeof byRole;
+type DayOf<R extends ScheduleRole> = (typeof byRole)[R] extends RoleCalls<infer E> ? E : never;
+
+/** The key of a request: the values it sends (a month sends no language, only a parent a child). */
+function keyOf(role: ScheduleRole, kind: "month" | "day", v: ScheduleValues, arg: string) {
+  const lang = kind === "day" ? v.lang : undefined;
+  const child = role === "parent" ? v.childIin : undefined;
+  return JSON.stringify([role, kind, v.accessToken, v.userToken, v.iin, lang, child, arg]);
+}
+
+/** A role's schedule calls with these values; a request already started ahead is taken. */
+export function scheduleCalls<R extends ScheduleRole>(role: R, values: ScheduleValues) {
+  const calls = byRole[role] as RoleCalls<DayOf<R>>;
+  return {
+    month: (month: string) =>
+      takeAhead(keyOf(role, "month", values, month), () => calls.month(values, month)),
+    day: (date: string) =>
+      takeAhead(keyOf(role, "day", values, date), () => calls.day(values, date)),
+  };
+}
+
+/**
+ * Starts what the role's schedule asks first (this month, then its days, today's first) as
+ * soon as the values are known, so the replies are on their way while the screen's code
+ * loads and draws. The screen takes each reply when it asks; nothing else is asked. Settles
+ * once the month's reply is handled.
+ */
+export function scheduleAhead(role: ScheduleRole, values: ScheduleValues): Promise<void> {
+  dropAhead();
+  const started = aheadGeneration();
+  const calls = byRole[role] as RoleCalls<unknown>;
+  const month = formatMonth(new Date());
+  return startAhead(keyOf(role, "month", values, month), () => calls.month(values, month)).then(
+    (reply) => {
+      if (aheadGeneration() !== started) return;
+      for (const date of datesInOrder(reply)) {
+        startAhead(keyOf(role, "day", values, date), () => calls.day(values, date));
+      }
+    },
+    () => undefined,
+  );
+}
+
+/** The same, with the values the role's screen will read from the store. */
+export async function scheduleAheadFromStore(role: ScheduleRole): Promise<void> {
+  dropAhead();
+  const started = aheadGeneration();
+  const values = await readStoredTexts(["accessToken", "userToken", "iin", "lang", "childIin"]);
+  if (aheadGeneration() === started) await scheduleAhead(role, values);
+}
