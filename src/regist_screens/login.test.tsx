@@ -7,6 +7,7 @@ import { credentialStore, PASSWORD_ENTRY, webCredentialStore } from "../platform
 import { getKeyValueStore } from "../platform/keyValueStore";
 import { appRoutes } from "../routes";
 import * as AccessTokenService from "../services/AccessTokenService";
+import { preloadWorkspace, scheduleAheadFor } from "../workspaces";
 import { LogIn, routeOf } from "./login";
 
 // The workspaces stand in with what they were opened with.
@@ -37,6 +38,7 @@ describe("sign-in routing of each kind of account", () => {
   it.each([
     {
       who: "student",
+      ahead: "student",
       iin: "050101500011",
       opens: "role=student pol=2 childName=",
       roles: ["1"],
@@ -44,6 +46,7 @@ describe("sign-in routing of each kind of account", () => {
     },
     {
       who: "parent",
+      ahead: undefined,
       iin: "780202400022",
       opens: kk["choose_child"]!,
       roles: ["3"],
@@ -51,6 +54,7 @@ describe("sign-in routing of each kind of account", () => {
     },
     {
       who: "teacher of one college",
+      ahead: "teacher",
       iin: "800505300055",
       opens: "role=teacher",
       roles: ["2"],
@@ -58,6 +62,7 @@ describe("sign-in routing of each kind of account", () => {
     },
     {
       who: "teacher of two colleges",
+      ahead: undefined,
       iin: "750606400066",
       opens: kk["choose_college"]!,
       roles: [],
@@ -65,14 +70,18 @@ describe("sign-in routing of each kind of account", () => {
     },
     {
       who: "several roles",
+      ahead: undefined,
       iin: "850707300077",
       opens: kk["login as"]!,
       roles: [],
       bin: undefined,
     },
-  ])("$who", async ({ iin, opens, roles, bin }) => {
+  ])("$who", async ({ iin, opens, roles, bin, ahead }) => {
+    vi.mocked(scheduleAheadFor).mockClear();
     signIn(iin);
     expect(await screen.findByText(opens, {}, { timeout: 5000 })).toBeInTheDocument();
+    // The schedule's first requests start as the home opens, where the role has its schedule.
+    expect(vi.mocked(scheduleAheadFor).mock.calls).toEqual(ahead ? [[ahead]] : []);
     await waitFor(() => expect(setRoles()).toEqual(roles));
     const store = await getKeyValueStore();
     expect(store.get("iin")).toBe(iin);
@@ -162,6 +171,18 @@ describe("automatic sign-in", () => {
     expect(await screen.findByText(/role=student/, {}, { timeout: 5000 })).toBeInTheDocument();
   });
 
+  it("fetches the remembered role's workspace first, before the sign-in request", async () => {
+    vi.mocked(preloadWorkspace).mockClear();
+    const store = await getKeyValueStore();
+    store.set("iin", "800505300055");
+    store.set("roleUser", "2");
+    await credentialStore().write(PASSWORD_ENTRY, "123456");
+    server().backend.latencyMs = 300;
+    renderScreen(() => <LogIn />, appRoutes);
+    await waitFor(() => expect(paths()).toContain("user/login"));
+    expect(vi.mocked(preloadWorkspace).mock.calls[0]).toEqual(["teacher"]);
+  });
+
   it("with an IIN but no password fills the IIN and shows the password error", async () => {
     (await getKeyValueStore()).set("iin", "050101500011");
     renderScreen(() => <LogIn />, appRoutes);
@@ -169,6 +190,13 @@ describe("automatic sign-in", () => {
     expect(screen.getByLabelText(kk["id"]!)).toHaveValue("050101500011");
     expect(paths()).not.toContain("user/login");
   });
+});
+
+it("fetches every workspace's code once the form stands idle, before any press", async () => {
+  vi.mocked(preloadWorkspace).mockClear();
+  renderScreen(() => <LogIn />, appRoutes);
+  await waitFor(() => expect(preloadWorkspace).toHaveBeenCalledWith());
+  expect(paths()).not.toContain("user/login");
 });
 
 describe("route of a signed-in user", () => {

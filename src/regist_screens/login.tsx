@@ -14,6 +14,7 @@ import { closeApp } from "../platform/app";
 import { credentialStore, PASSWORD_ENTRY } from "../platform/credentialStore";
 import { wifiIp } from "../platform/device";
 import { KeyboardDoneBar } from "../platform/keyboardDoneBar";
+import { whenIdle } from "../platform/idle";
 import { log } from "../platform/log";
 import { useBackHandler, useNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
@@ -261,6 +262,9 @@ export function LogIn() {
 
   async function getUsersForAutoComplete() {
     const storedIin = await SharedPreferenceService.read("iin");
+    // A remembered account signs in now: its role's workspace is fetched first.
+    const role = await SharedPreferenceService.read("roleUser");
+    if (typeof storedIin === "string") preloadWorkspace(role === "2" ? "teacher" : "student");
     const remembered = await credentialStore()
       .read(PASSWORD_ENTRY)
       .catch(() => undefined);
@@ -276,6 +280,8 @@ export function LogIn() {
     performance.mark("login-ready");
     userAgent.current = "<error>";
     void getUsersForAutoComplete();
+    // Whatever the role, its workspace's code is in before the press once the form stands.
+    whenIdle(() => preloadWorkspace());
     // Runs once, when the screen is set up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);

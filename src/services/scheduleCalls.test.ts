@@ -45,7 +45,7 @@ describe("schedule requests started ahead", () => {
     expect(got("student/calendar/getMonthSchedule")).toHaveLength(2);
   });
 
-  it.each([
+  it.each<[string, { child?: string; lang?: string }]>([
     ["another child", { child: "070404600044" }],
     ["another language", { lang: "kk" }],
   ])("do not serve %s", async (_, change) => {
