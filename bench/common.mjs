@@ -60,11 +60,16 @@ export async function quiet(url) {
   return [];
 }
 
-/** Opens the app and types the account's credentials, leaving the sign-in button to the caller. */
+/**
+ * Opens the app and types the account's credentials, leaving the sign-in button to the caller.
+ * A person takes seconds to type: the press comes once the page has fetched what it fetches
+ * while the form waits (no request for half a second).
+ */
 export async function enterCredentials(page, url, iin) {
   await page.goto(url);
   await page.getByLabel(kk["id"]).fill(iin, { timeout: 60_000 });
   await page.getByLabel(kk["password"], { exact: true }).fill(PASSWORD);
+  await page.waitForLoadState("networkidle");
 }
 
 export const TRACE = ["devtools.timeline", "disabled-by-default-devtools.timeline", "toplevel"];

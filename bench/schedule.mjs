@@ -64,10 +64,10 @@ async function scheduleOnce(browser, url) {
     await throttle(context, page);
     await signIn(page, url);
     const figures = await page.evaluate(() => {
-      const month = performance
-        .getEntriesByType("resource")
-        .find((e) => e.name.includes("teacher/calendar/getMonthSchedule"));
-      return { ...window.__schedule, monthStart: month?.startTime };
+      const calls = performance.getEntriesByType("resource");
+      const month = calls.find((e) => e.name.includes("teacher/calendar/getMonthSchedule"));
+      const login = calls.find((e) => e.name.includes("/apiMobile/user/login"));
+      return { ...window.__schedule, monthStart: month?.startTime, login: login?.startTime };
     });
     // Let the requests still under way land before counting them.
     return { ...figures, requests: await quiet(url) };
@@ -131,21 +131,28 @@ export async function benchSchedule(browser, url) {
   const floor = 2 * CONDITIONS.latencyMs;
   const shownToCard = median(runs.map((r) => r.card - r.shown));
   const monthToCard = median(runs.map((r) => r.card - r.monthStart));
+  const loginToCard = median(runs.map((r) => r.card - r.login));
   table(
     `Teacher schedule over ${RUNS} sign-ins: ${CONDITIONS.cpuSlowdown}× CPU slowdown, ` +
       `+${CONDITIONS.latencyMs} ms per request, cache off (medians)`,
-    ["", "time", "floor: 2 round trips", "over the floor"],
+    ["", "time", "floor", "over the floor"],
     [
+      [
+        "sign-in request sent → today's first card",
+        ms(loginToCard),
+        `${ms(4 * CONDITIONS.latencyMs)}: 4 round trips`,
+        ms(loginToCard - 4 * CONDITIONS.latencyMs),
+      ],
       [
         "schedule on screen → today's first card",
         ms(shownToCard),
-        ms(floor),
+        `${ms(floor)}: 2 round trips (goal ≤ ${ms(2.3 * CONDITIONS.latencyMs)})`,
         ms(shownToCard - floor),
       ],
       [
         "month request sent → today's first card",
         ms(monthToCard),
-        ms(floor),
+        `${ms(floor)}: 2 round trips`,
         ms(monthToCard - floor),
       ],
     ],

@@ -1,6 +1,7 @@
 // Student sign-in benchmark: a student signs in on a throttled phone; prints the time from the
 // sign-in request to the home on screen and to today's first lesson card, next to the floor of
-// two round trips (the month reply, then the day replies side by side), and the requests made
+// four round trips (the sign-in, the role calls, the month, then the day replies side by side)
+// and of two from the home on screen, and the requests made
 // from the sign-in until the backend is quiet, by path, with how many came before the card.
 // Prints, asserts nothing. Alone: `node bench/student.mjs` (builds into a temporary directory).
 // BENCH_RUNS sets the number of measured sign-ins (default 5).
@@ -92,6 +93,7 @@ export async function benchStudent(browser, url) {
   }
   console.log("");
   const floor = 2 * CONDITIONS.latencyMs;
+  const signInFloor = 4 * CONDITIONS.latencyMs;
   const loginToShown = median(runs.map((r) => r.shown - r.login));
   const loginToCard = median(runs.map((r) => r.card - r.login));
   const shownToCard = median(runs.map((r) => r.card - r.shown));
@@ -101,10 +103,10 @@ export async function benchStudent(browser, url) {
   table(
     `Student sign-in over ${RUNS} runs: ${CONDITIONS.cpuSlowdown}× CPU slowdown, ` +
       `+${CONDITIONS.latencyMs} ms per request, cache off (medians)`,
-    ["", "time", "floor: 2 round trips", "over the floor"],
+    ["", "time", "floor", "over the floor"],
     [
       [
-        `sign-in request sent → workspace code in (${runs.at(-1).chunks} chunks)`,
+        `sign-in request sent → workspace code in (${runs.at(-1).chunks} chunks after the press)`,
         ms(loginToCode),
         "—",
         "—",
@@ -113,10 +115,15 @@ export async function benchStudent(browser, url) {
       [
         "home on screen → today's first card",
         ms(shownToCard),
-        ms(floor),
+        `${ms(floor)}: 2 round trips`,
         ms(shownToCard === undefined ? undefined : shownToCard - floor),
       ],
-      ["sign-in request sent → today's first card", ms(loginToCard), "—", "—"],
+      [
+        "sign-in request sent → today's first card (goal ≤ 1000 ms)",
+        ms(loginToCard),
+        `${ms(signInFloor)}: 4 round trips`,
+        ms(loginToCard === undefined ? undefined : loginToCard - signInFloor),
+      ],
     ],
   );
 

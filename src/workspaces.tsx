@@ -33,18 +33,6 @@ export function preloadWorkspace(kind?: WorkspaceKind): void {
   for (const load of loads) load.catch(() => undefined);
 }
 
-/**
- * Starts the first requests of the role's schedule as soon as the role is settled and its
- * values are stored, so they do not wait for the screen's code and drawing.
- */
-export function scheduleAheadFor(role: "teacher" | "student" | "parent"): void {
-  void import("./services/scheduleCalls").then(
-    (m) => m.scheduleAheadFromStore(role),
-    // Offline: the screen asks for itself.
-    () => undefined,
-  );
-}
-
 export const ScheduleScreen = lazy(() =>
   teacherSchedule().then((m) => ({ default: m.ScheduleScreen })),
 );

@@ -27,6 +27,3 @@ export function TestStudent() {
 
 /** The stand-ins have no code to fetch ahead; a test may see what was asked. */
 export const preloadWorkspace = vi.fn((_kind?: "student" | "teacher") => undefined);
-
-/** The stand-ins ask for nothing ahead either; a test may see for which role it was asked. */
-export const scheduleAheadFor = vi.fn((_role: "teacher" | "student" | "parent") => undefined);

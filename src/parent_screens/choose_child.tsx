@@ -5,10 +5,11 @@ import { useRef } from "react";
 import { useTranslate } from "../app_localizations";
 import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
 import { useNavigator } from "../platform/navigator";
+import { scheduleAheadFor } from "../services/scheduleAhead";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { ACCENT, colors } from "../theme";
 import { BackArrowBar } from "../regist_screens/choose_college";
-import { MainScreenStudent, preloadWorkspace, scheduleAheadFor } from "../workspaces";
+import { MainScreenStudent, preloadWorkspace } from "../workspaces";
 
 export function ChooseChildScreen({
   chooseRoleModule,

@@ -8,6 +8,7 @@ import { AppLocalizations, useTranslate } from "../app_localizations";
 import { getKeyValueStore } from "../platform/keyValueStore";
 import { useNavigator, type NavigatorState } from "../platform/navigator";
 import { SideMenu } from "../platform/sideMenu";
+import { startAhead, takeAhead } from "../services/ahead";
 import { DrawerPrepod } from "./drawer_for_prepod";
 
 const server = fakeBackendForScreens();
@@ -165,6 +166,7 @@ describe("DrawerPrepod", () => {
     });
     loadTexts("kk");
     if (fault) server().backend.faults.push(fault);
+    startAhead("month", async () => "asked for the account signing out");
     // The screen with the menu stands over an earlier one, which must go too.
     renderScreen(() => <Earlier />, { "/Login": () => <p>sign-in</p> });
     act(() => void navigator.push(() => <Host />));
@@ -178,5 +180,6 @@ describe("DrawerPrepod", () => {
     expect(store.get("lang")).toBe("ru");
     expect(store.get("seenIntro")).toBe(true);
     expect(store.get("accessToken") === undefined).toBe(fault !== undefined);
+    expect(await takeAhead("month", async () => "asked anew")).toBe("asked anew");
   });
 });

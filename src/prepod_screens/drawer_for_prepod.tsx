@@ -19,6 +19,7 @@ import { log } from "../platform/log";
 import { useNavigator } from "../platform/navigator";
 import { useMounted } from "../platform/useMounted";
 import { useScreen } from "../platform/screen";
+import { dropAhead } from "../services/ahead";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import * as TeacherPredmetsService from "../services/TeacherPredmetsService";
 import { feedbackFormUrl } from "../settings";
@@ -82,6 +83,8 @@ export function DrawerPrepod() {
   async function signOut() {
     if (signingOut) return;
     setSigningOut(true);
+    // Requests asked ahead for this account die with it.
+    dropAhead();
     try {
       await SharedPreferenceService.clear();
     } catch (error) {

@@ -9,6 +9,7 @@ import type { LoginModule } from "../module/LoginModule";
 import { ChooseChildScreen } from "../parent_screens/choose_child";
 import { appRoutes } from "../routes";
 import * as AccessTokenService from "../services/AccessTokenService";
+import { startAhead, takeAhead } from "../services/ahead";
 import * as LoginService from "../services/LoginService";
 import * as loginChooseRoleService from "../services/loginChooseRoleService";
 import { ChooseCollegeScreen } from "./choose_college";
@@ -67,21 +68,39 @@ describe("role choice", () => {
   });
 
   it.each([
-    { card: "student", opens: "role=student pol= childName=", role: "1", bin: colleges.poly.bin },
-    { card: "teacher", opens: "role=teacher", role: "2", bin: colleges.tech.bin },
-    { card: "parent", opens: kk["choose_child"]!, role: "3", bin: undefined },
+    {
+      card: "student",
+      opens: "role=student pol= childName=",
+      role: "1",
+      bin: colleges.poly.bin,
+      ahead: "student/calendar/getMonthSchedule",
+    },
+    {
+      card: "teacher",
+      opens: "role=teacher",
+      role: "2",
+      bin: colleges.tech.bin,
+      ahead: "teacher/calendar/getMonthSchedule",
+    },
+    { card: "parent", opens: kk["choose_child"]!, role: "3", bin: undefined, ahead: undefined },
   ])(
     "the $card card confirms role $role and opens the next screen",
-    async ({ card, opens, role, bin }) => {
+    async ({ card, opens, role, bin, ahead }) => {
       const { login, lists } = await signedIn("850707300077");
       renderScreen(
         () => <SelectRoleScreen chooseRoleModule={lists} loginModule={login} />,
         appRoutes,
       );
+      startAhead("month", async () => "asked for another role");
       fireEvent.click(screen.getByText(kk[card]!));
       expect(await screen.findByText(opens)).toBeInTheDocument();
       await waitFor(() => expect(sent("user/setRole").map((r) => r.query.role)).toEqual([role]));
       expect((await getKeyValueStore()).get("bin")).toBe(bin);
+      // What was asked ahead for another role is gone; the chosen one's schedule is asked.
+      expect(await takeAhead("month", async () => "asked anew")).toBe("asked anew");
+      if (ahead) await waitFor(() => expect(sent(ahead)).toHaveLength(1));
+      // A parent's waits for the child.
+      else expect(sent("parent/calendar/getMonthSchedule")).toHaveLength(0);
     },
   );
 
@@ -171,6 +190,12 @@ describe("child choice", () => {
     expect(screen.getByText("Ахметова Дана")).toBeInTheDocument();
     fireEvent.click(screen.getByText("Ахметова Дана"));
     expect(await screen.findByText("role=parent pol= childName=Дана")).toBeInTheDocument();
+    // The chosen child's schedule is asked for ahead of the shell.
+    await waitFor(() =>
+      expect(sent("parent/calendar/getMonthSchedule").map((r) => r.json)).toEqual([
+        expect.objectContaining({ childIin: "070404600044" }),
+      ]),
+    );
     const store = await getKeyValueStore();
     expect([store.get("childIin"), store.get("polChild"), store.get("bin")]).toEqual([
       "070404600044",

@@ -10,9 +10,10 @@ import { useTranslate } from "../app_localizations";
 import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
 import { useNavigator, useRoute } from "../platform/navigator";
 import { useMounted } from "../platform/useMounted";
+import { scheduleAheadFor } from "../services/scheduleAhead";
 import * as setCollegeBin from "../services/setCollegeBin";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
-import { scheduleAheadFor, ScheduleScreen } from "../workspaces";
+import { ScheduleScreen } from "../workspaces";
 import { colors } from "../theme";
 
 /** A bar with only a back arrow, which closes the screen with the result false. */

@@ -7,11 +7,14 @@ import { credentialStore, PASSWORD_ENTRY, webCredentialStore } from "../platform
 import { getKeyValueStore } from "../platform/keyValueStore";
 import { appRoutes } from "../routes";
 import * as AccessTokenService from "../services/AccessTokenService";
-import { preloadWorkspace, scheduleAheadFor } from "../workspaces";
+import { scheduleAheadFor } from "../services/scheduleAhead";
+import { preloadWorkspace } from "../workspaces";
 import { LogIn, routeOf } from "./login";
 
 // The workspaces stand in with what they were opened with.
 vi.mock("../workspaces", () => import("../../test/workspaceStubs"));
+// The stand-ins make no requests of their own, so none are made ahead for them either.
+vi.mock("../services/scheduleAhead", () => ({ scheduleAheadFor: vi.fn() }));
 
 const server = fakeBackendForScreens();
 const kk = loadTexts("kk");

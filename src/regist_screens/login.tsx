@@ -21,6 +21,7 @@ import { useScreen } from "../platform/screen";
 import { useMounted } from "../platform/useMounted";
 import * as AccessTokenService from "../services/AccessTokenService";
 import { dropAhead } from "../services/ahead";
+import { scheduleAheadFor } from "../services/scheduleAhead";
 import * as LoginService from "../services/LoginService";
 import * as loginChooseRoleService from "../services/loginChooseRoleService";
 import * as setRoleService from "../services/setRoleService";
@@ -32,12 +33,7 @@ import { ChooseCollegeScreen } from "./choose_college";
 import { PassEmail } from "./pass_email";
 import { Registration } from "./registration";
 import { SelectRoleScreen } from "./select_role";
-import {
-  MainScreenStudent,
-  preloadWorkspace,
-  scheduleAheadFor,
-  ScheduleScreen,
-} from "../workspaces";
+import { MainScreenStudent, preloadWorkspace, ScheduleScreen } from "../workspaces";
 import { colors } from "../theme";
 
 export const iinRegExp = /^[0-9]{12}$/;

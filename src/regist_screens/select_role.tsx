@@ -9,17 +9,13 @@ import { ShowPopExit } from "../onBackPressed";
 import { useBackHandler, useNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { dropAhead } from "../services/ahead";
+import { scheduleAheadFor } from "../services/scheduleAhead";
 import * as setRoleService from "../services/setRoleService";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { ACCENT } from "../theme";
 import { ChooseChildScreen } from "../parent_screens/choose_child";
 import { ChooseCollegeScreen } from "./choose_college";
-import {
-  MainScreenStudent,
-  preloadWorkspace,
-  scheduleAheadFor,
-  ScheduleScreen,
-} from "../workspaces";
+import { MainScreenStudent, preloadWorkspace, ScheduleScreen } from "../workspaces";
 
 const image = (path: string) => `${import.meta.env.BASE_URL}${path}`;
 

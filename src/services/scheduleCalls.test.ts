@@ -3,7 +3,6 @@ import { freshBackendEachTest, signIn } from "../../test/nodeBackend";
 import { formatDay, formatMonth } from "../module/dates";
 import { dropAhead } from "./ahead";
 import { scheduleAhead, scheduleCalls, type ScheduleValues } from "./scheduleCalls";
-import * as SharedPreferenceService from "./SharedPreferenceService";
 
 const server = freshBackendEachTest();
 const month = formatMonth(new Date());
@@ -63,15 +62,12 @@ describe("schedule requests started ahead", () => {
     expect(days.at(-1)).toMatchObject({ childIin: other.childIin, lang: other.lang });
   });
 
-  it.each([
-    ["a sign-out", () => SharedPreferenceService.clear()],
-    ["a change of role or child", async () => dropAhead()],
-  ])("are dropped by %s, also a month reply still on its way", async (_, drop) => {
+  it("are dropped with a month reply still on its way, which then asks for no day", async () => {
     const v = await values("050101500011");
     server().backend.latencyMs = 100;
     const handled = scheduleAhead("student", v);
     await until("student/calendar/getMonthSchedule", 1);
-    await drop();
+    dropAhead();
     await scheduleCalls("student", v).month(month);
     expect(got("student/calendar/getMonthSchedule")).toHaveLength(2);
     // The dropped month's reply started no day request.

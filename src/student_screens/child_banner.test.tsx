@@ -13,7 +13,6 @@ vi.mock("../workspaces", async () => {
   const { lazy } = await import("react");
   return {
     preloadWorkspace: () => undefined,
-    scheduleAheadFor: () => undefined,
     MainScreenStudent: lazy(() =>
       import("./main_screen_for_student").then((m) => ({ default: m.MainScreenStudent })),
     ),

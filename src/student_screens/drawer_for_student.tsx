@@ -24,6 +24,7 @@ import { log } from "../platform/log";
 import { useNavigator } from "../platform/navigator";
 import { launch } from "../platform/urlLauncher";
 import { useMounted } from "../platform/useMounted";
+import { dropAhead } from "../services/ahead";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { feedbackFormUrl, storeListingUrl, storeListingUrlIos } from "../settings";
 import { colors } from "../theme";
@@ -52,6 +53,8 @@ export function DrawerMy({ role }: { role?: string }) {
   async function signOut() {
     if (signingOut) return;
     setSigningOut(true);
+    // Requests asked ahead for this account die with it.
+    dropAhead();
     try {
       await SharedPreferenceService.clear();
     } catch (error) {

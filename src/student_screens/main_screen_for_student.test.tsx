@@ -8,6 +8,7 @@ import { getKeyValueStore } from "../platform/keyValueStore";
 import { dispatchBack, useNavigator } from "../platform/navigator";
 import { MessageScreen } from "../prepod_screens/message";
 import * as AccessTokenService from "../services/AccessTokenService";
+import { startAhead, takeAhead } from "../services/ahead";
 import * as LoginService from "../services/LoginService";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { MainScreenStudent } from "./main_screen_for_student";
@@ -341,8 +342,10 @@ describe("MainScreenStudent: side menu", () => {
     await signIn(STUDENT);
     await shown({ role: "student" });
     const menu = await openMenu();
+    startAhead("month", async () => "asked for the account signing out");
     fireEvent.click(menu.getByRole("button", { name: kk["exit"] }));
     expect(await screen.findByText("the sign-in")).toBeVisible();
+    expect(await takeAhead("month", async () => "asked anew")).toBe("asked anew");
     expect(screen.queryByRole("heading", { name: kk["schedule"] })).toBeNull();
     // The page below the shell is still there, under the sign-in.
     expect(screen.getByText("below the shell")).not.toBeVisible();
