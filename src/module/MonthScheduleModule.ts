@@ -1,4 +1,3 @@
-import { formatDay, parseDay } from "./dates";
 import { decodeWith, z } from "./decode";
 
 // A null inside a list is skipped: it is no date and must not reach the calendar.
@@ -32,15 +31,3 @@ export const MonthScheduleModule = {
     return decodeWith(dates, json);
   },
 };
-
-/**
- * The dates of a month reply that are asked for, one by one: those that parse, today's first,
- * since the browser sends only a few requests to one host at a time.
- */
-export function datesInOrder(
-  month: MonthScheduleModule,
-  today: string = formatDay(new Date()),
-): string[] {
-  const dates = [...month.uniqueDays].filter((text) => parseDay(text));
-  return dates.includes(today) ? [today, ...dates.filter((d) => d !== today)] : dates;
-}

@@ -40,3 +40,15 @@ export function parseDay(text: string): Date | undefined {
 export function parseMonth(text: string): Date | undefined {
   return strictParse(text, MONTH_PATTERN, MONTH_SHAPE);
 }
+
+/**
+ * The lesson dates that are asked for one by one: those that parse, today's first, since the
+ * browser sends only a few requests to one host at a time.
+ */
+export function datesInOrder(
+  dates: Iterable<string>,
+  today: string = formatDay(new Date()),
+): string[] {
+  const valid = [...dates].filter((text) => parseDay(text));
+  return valid.includes(today) ? [today, ...valid.filter((d) => d !== today)] : valid;
+}

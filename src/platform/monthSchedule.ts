@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import { datesInOrder, type MonthScheduleModule } from "../module/MonthScheduleModule";
-import { formatDay, formatMonth, parseDay } from "../module/dates";
+import type { MonthScheduleModule } from "../module/MonthScheduleModule";
+import { datesInOrder, formatDay, formatMonth, parseDay } from "../module/dates";
 import { visibleRange, type CalendarFormat } from "./calendarView";
 import { useMounted } from "./useMounted";
 
@@ -89,7 +89,7 @@ export function useMonthSchedule<E>(calls: ScheduleCalls<E> | undefined): MonthS
         (reply) => {
           if (!mounted.current) return;
           // A date that does not parse is skipped; the others are still asked for.
-          for (const text of datesInOrder(reply)) loadDay(calls, text);
+          for (const text of datesInOrder(reply.uniqueDays)) loadDay(calls, text);
         },
         (error: unknown) => {
           months.current.delete(month);

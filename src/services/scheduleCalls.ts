@@ -1,7 +1,7 @@
 import type { Day as TeacherDay } from "../module/DayScheduleModule";
-import { formatMonth } from "../module/dates";
+import { datesInOrder, formatMonth } from "../module/dates";
 import { aheadGeneration, dropAhead, startAhead, takeAhead } from "./ahead";
-import { datesInOrder, type MonthScheduleModule } from "../module/MonthScheduleModule";
+import type { MonthScheduleModule } from "../module/MonthScheduleModule";
 import type { Day as StudentDay } from "../module/student/StudentDayScheduleModule";
 import * as GetDayScheduleService from "./GetDayScheduleService";
 import * as GetMonthScheduleService from "./GetMonthScheduleService";
@@ -100,7 +100,7 @@ export function scheduleAhead(role: ScheduleRole, values: ScheduleValues): Promi
   return startAhead(keyOf(role, "month", values, month), () => calls.month(values, month)).then(
     (reply) => {
       if (aheadGeneration() !== started) return;
-      for (const date of datesInOrder(reply)) {
+      for (const date of datesInOrder(reply.uniqueDays)) {
         startAhead(keyOf(role, "day", values, date), () => calls.day(values, date));
       }
     },
