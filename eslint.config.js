@@ -2,6 +2,24 @@ import js from "@eslint/js";
 import tseslint from "typescript-eslint";
 import reactHooks from "eslint-plugin-react-hooks";
 import globals from "globals";
+import { createNodeResolver, importX } from "eslint-plugin-import-x";
+
+// The pages of the teacher's folder that every role opens from its menu.
+const COMMON_PAGES = [
+  "profile",
+  "about_college",
+  "about_system",
+  "about_developer",
+  "message",
+  "first_screen_for_message",
+];
+const SCREENS = [
+  "regist_screens",
+  "parent_screens",
+  "common_screens",
+  "prepod_screens",
+  "student_screens",
+];
 
 export default tseslint.config(
   {
@@ -29,6 +47,48 @@ export default tseslint.config(
       "@typescript-eslint/no-unused-vars": [
         "error",
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
+      ],
+    },
+  },
+  {
+    // Which layer may import which: a wrong arrow fails the lint.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["**/*.test.{ts,tsx}"],
+    plugins: { "import-x": importX },
+    settings: {
+      "import-x/resolver-next": [createNodeResolver({ extensions: [".ts", ".tsx", ".js"] })],
+      "import-x/extensions": [".ts", ".tsx", ".js"],
+      "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
+    },
+    rules: {
+      "import-x/no-restricted-paths": [
+        "error",
+        {
+          zones: [
+            {
+              target: "./src/platform",
+              from: ["./src/services", ...SCREENS.map((d) => `./src/${d}`), "./src/module"],
+              except: ["./dates.ts"],
+              message: "a platform piece imports no call, record or screen",
+            },
+            {
+              target: "./src/module",
+              from: ["./src/services", "./src/platform", ...SCREENS.map((d) => `./src/${d}`)],
+              message: "a record imports nothing of ours but its helpers",
+            },
+            {
+              target: "./src/services",
+              from: SCREENS.map((d) => `./src/${d}`),
+              message: "a call imports no screen",
+            },
+            {
+              target: ["./src/student_screens", "./src/parent_screens"],
+              from: "./src/prepod_screens",
+              except: COMMON_PAGES.map((name) => `./${name}.tsx`),
+              message: "of the teacher's screens, only the common pages",
+            },
+          ],
+        },
       ],
     },
   },

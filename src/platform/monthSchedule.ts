@@ -1,5 +1,4 @@
 import { useCallback, useEffect, useLayoutEffect, useRef, useState } from "react";
-import type { MonthScheduleModule } from "../module/MonthScheduleModule";
 import { datesInOrder, formatDay, formatMonth, parseDay } from "../module/dates";
 import { visibleRange, type CalendarFormat } from "./calendarView";
 import { useMounted } from "./useMounted";
@@ -7,7 +6,7 @@ import { useMounted } from "./useMounted";
 /** The two calls of a schedule: the lesson dates of a month, the lessons of a day. */
 export interface ScheduleCalls<E> {
   /** "yyyy-MM" */
-  month(month: string): Promise<MonthScheduleModule>;
+  month(month: string): Promise<{ readonly uniqueDays: ReadonlySet<string> }>;
   /** "yyyy-MM-dd" */
   day(date: string): Promise<readonly E[]>;
   onMonthError?(month: string, error: unknown): void;
