@@ -253,15 +253,11 @@ for (const kind of ["status", "shape", "drop"] as FaultKind[]) {
     await faultNext(request, "teacher/jurnal/getJurnalStudentsPointsCreate", kind);
     await page.getByRole("textbox", { name: kk["grades"] }).fill("4");
     await page.getByRole("button", { name: kk["ready"], exact: true }).click();
-    if (kind === "shape") {
-      // The call reads no reply: a 200 is the server taking the mark.
-      await expect(empty).toHaveCount(emptyBefore - 1);
-    } else {
-      await expect(errorMessage(page)).toBeVisible();
-      await expect(errorMessage(page)).toHaveCount(0, { timeout: 3000 });
-      await expect(empty).toHaveCount(emptyBefore);
-      await spendDrop(request, "teacher/jurnal/getJurnalStudentsPointsCreate", kind);
-    }
+    // Also a 200 whose "code" is not 0: the server has not taken the mark.
+    await expect(errorMessage(page)).toBeVisible();
+    await expect(errorMessage(page)).toHaveCount(0, { timeout: 3000 });
+    await expect(empty).toHaveCount(emptyBefore);
+    await spendDrop(request, "teacher/jurnal/getJurnalStudentsPointsCreate", kind);
     await view(page).getByRole("button", { name: kk["back"] }).click();
     await expect(heading(page, MATH)).toBeVisible();
 
