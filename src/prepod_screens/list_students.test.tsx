@@ -116,10 +116,10 @@ describe("hoursAndMinutes and markInput", () => {
 
   it.each([
     ["5", "5"],
-    ["5a", "5"],
-    ["-4.", "4"],
+    ["4.5", "4.5"],
+    ["-1", "-1"],
+    ["٣", "٣"],
     ["12345", "123"],
-    ["нб", ""],
   ])("typing %s leaves %s", (typed, kept) => {
     expect(markInput(typed)).toBe(kept);
   });
@@ -299,15 +299,52 @@ describe("ListStudents", () => {
     },
   );
 
-  it("the field takes digits only, at most three", async () => {
+  it("the field shows what is typed, at most three characters", async () => {
     const { students } = await openJournal();
     await openSheet(students[0]!);
-    fireEvent.change(field(), { target: { value: "4a" } });
-    expect(field()).toHaveValue("4");
+    fireEvent.change(field(), { target: { value: "4.5" } });
+    expect(field()).toHaveValue("4.5");
     fireEvent.change(field(), { target: { value: "1234" } });
     expect(field()).toHaveValue("123");
     expect(field()).toHaveAttribute("maxlength", "3");
     expect(field()).toHaveAttribute("inputmode", "numeric");
+  });
+
+  it.each<[string, "ready" | "Enter"]>([
+    ["", "ready"],
+    ["4.5", "ready"],
+    ["4,5", "ready"],
+    ["-1", "ready"],
+    ["5.5", "ready"],
+    ["٣", "ready"],
+    [" 5", "ready"],
+    ["4.5", "Enter"],
+    ["", "Enter"],
+  ])("%j confirmed by %s is refused, spoken, and sent only once mended", async (typed, confirm) => {
+    const { students } = await openJournal();
+    const row = students[0]!;
+    await openSheet(row);
+    fireEvent.change(field(), { target: { value: typed } });
+    expect(field()).not.toHaveAttribute("aria-describedby");
+    const submit = () =>
+      confirm === "ready"
+        ? fireEvent.click(screen.getByRole("button", { name: kk["ready"] }))
+        : fireEvent.keyDown(field(), { key: "Enter" });
+    submit();
+    await waitFor(() => expect(field()).toHaveAttribute("aria-invalid", "true"));
+    expect(field()).toHaveValue(typed);
+    expect(field()).toHaveAccessibleDescription(kk["mark in digits"]);
+    expect(screen.getByRole("alert")).toHaveTextContent(kk["mark in digits"]!);
+    expect(sheetOpen()).toBe(true);
+    expect(requests(MARK)).toHaveLength(0);
+
+    // What is sent is what the field shows.
+    fireEvent.change(field(), { target: { value: "4" } });
+    submit();
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    await waitFor(() => expect(requests(MARK)).toHaveLength(1));
+    expect((requests(MARK)[0]!.json as { ocenka: string }).ocenka).toBe("4");
+    expect(await screen.findByRole("button", { name: `${name(row)}: 4` })).toBeInTheDocument();
   });
 
   it.each<["arrow" | "system back", "nothing" | "saved" | "failed", string]>([
