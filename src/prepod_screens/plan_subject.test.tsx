@@ -267,6 +267,26 @@ describe("PlanSubject", () => {
     },
   );
 
+  it("a creation whose reply is lost but which the server stored shows the topic, once", async () => {
+    const { day } = await openPlan(PHYSICS);
+    const before = rows().length;
+    fireEvent.click(addButtons()[0]!);
+    const plan = await screen.findByRole("dialog");
+    const first = within(plan).getAllByRole("button", { name: /^\d/ })[0]!;
+    const title = first.textContent!.replace(/^1/, "");
+    fault({ path: CREATE, kind: "lost", times: 1 });
+    fireEvent.click(first);
+    await waitFor(() => expect(dialog()).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(rows()).toHaveLength(before + 1));
+    expect(rows()[0]).toHaveTextContent(title);
+    expect(rows()[0]).toHaveTextContent(day.curdate!);
+    expect(addButtons()).toHaveLength(0);
+    await settle();
+    expect(screen.queryByText(kk["error"]!)).toBeNull();
+    expect(requests(CREATE)).toHaveLength(1);
+    expect(server().backend.data.teacher.topics.filter((t) => t.title === title)).toHaveLength(1);
+  });
+
   interface DeleteCase {
     name: string;
     subject: string;

@@ -257,16 +257,16 @@ export const PlanSubject = memo(function PlanSubject({
       log("topic creation failed", error);
     }
     if (!mounted.current) return;
-    if (created) {
-      closeDialog();
-      const list = await getTopics();
+    if (created) closeDialog();
+    // The call cannot see the server's answer, and a failure may come after the server stored
+    // the topic (a lost reply): a reload tells whether the lesson's day has its topic now.
+    const list = await getTopics();
+    if (!mounted.current) return;
+    const dayHasTopic =
+      list && day.curdate !== undefined ? orderTopics(list, day.curdate).ownDay : undefined;
+    if (dayHasTopic ?? created) {
+      if (!created) closeDialog();
       checkForGrade(list ?? topicsRef.current);
-      // The call cannot see the server's answer: a reload without the lesson day's topic
-      // shows that nothing was created.
-      if (list && day.curdate !== undefined && !orderTopics(list, day.curdate).ownDay) {
-        setHaveTopicCurDay(before);
-        showError();
-      }
     } else {
       setHaveTopicCurDay(before);
       showError();
