@@ -449,6 +449,35 @@ describe("PlanSubject", () => {
     },
   );
 
+  it.each<[string, "rate" | "delete topic", boolean, "journal" | "cant" | "error"]>([
+    ["the journal, a check that fails", "rate", true, "error"],
+    ["the journal, a check that succeeds", "rate", false, "journal"],
+    ["the deletion, a check that fails", "delete topic", true, "error"],
+    ["the deletion, a check that succeeds", "delete topic", false, "cant"],
+  ])("%s while in flight: it is awaited, not asked again", async (_n, entry, fails, outcome) => {
+    const s = await signInTeacher();
+    const day = await todaysLesson(s, PHYSICS);
+    const { list } = orderTopics(await lessonTopics(s, day), day.curdate);
+    server().backend.received.length = 0;
+    server().backend.latencyMs = 300;
+    if (fails) fault({ path: JOURNAL, kind: "status", times: list.length });
+    renderScreen(() => <PlanSubject day={day} topics={list} haveTopicCurDay={false} />);
+    await openMenuEntry(0, entry);
+    const ofTopic = () =>
+      requests(JOURNAL).filter((r) => (r.json as { date: string }).date === list[0]!.curdate)
+        .length;
+    await waitFor(() => expect(ofTopic()).toBe(1));
+    if (outcome === "error") await expectError();
+    else if (outcome === "cant") {
+      expect(await screen.findByText(kk["cant delete topic"]!)).toBeInTheDocument();
+    } else {
+      const journal = await screen.findByRole("heading", { level: 1, name: list[0]!.curdate });
+      expect(journal).toBeInTheDocument();
+      expect(screen.getAllByTestId("student-row")).toHaveLength(5);
+    }
+    expect(ofTopic()).toBe(1);
+  });
+
   it("the journal opens with the topic's rows", async () => {
     const { topics } = await openPlan(PHYSICS);
     await openMenuEntry(0, "rate");

@@ -157,13 +157,17 @@ export const PlanSubject = memo(function PlanSubject({
     for (const topic of list) void checkTopic(topic);
   }
 
-  /** Whether the topic's journal is known; asks again when its check failed or is still out. */
+  /**
+   * Whether the topic's journal is known. A check still out is awaited, not asked again when it
+   * fails: that would wait a second timeout behind the first. Only a check that had already
+   * failed is asked again.
+   */
   async function ensureChecked(topic: Topic): Promise<boolean> {
     const entry = checks.current.get(topic);
     if (entry?.state === "done") return true;
     const progress = dialogs.showProgress();
     try {
-      if (entry?.state === "pending" && (await entry.done)) return true;
+      if (entry?.state === "pending") return await entry.done;
       return await checkTopic(topic);
     } finally {
       progress.close();
