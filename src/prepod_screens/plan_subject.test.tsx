@@ -156,6 +156,16 @@ describe("PlanSubject", () => {
     ).toEqual([kk["rate"], kk["distance learning"], kk["delete topic"]]);
   });
 
+  it("the topic menu is named by its topic, the deletion dialog by its title", async () => {
+    const { topics } = await openPlan(MATH);
+    fireEvent.click(rowButton(0));
+    const menu = await screen.findByRole("dialog");
+    expect(menu).toHaveAccessibleName(topics[0]!.title!);
+    fireEvent.click(within(menu).getByRole("button", { name: kk["delete topic"] }));
+    await screen.findByText(kk["are you sure to delete topic"]!);
+    expect(screen.getByRole("dialog")).toHaveAccessibleName(kk["attention"]);
+  });
+
   it("distance learning opens the answers of the topic", async () => {
     const { topics } = await openPlan(MATH);
     await openMenuEntry(0, "distance learning");

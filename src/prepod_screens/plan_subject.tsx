@@ -357,7 +357,9 @@ export const PlanSubject = memo(function PlanSubject({
   async function openMenu(index: number) {
     const topic = topicsRef.current[index];
     if (!topic) return;
-    const choice = await dialogs.showDialog<MenuChoice>(() => <TopicMenu />);
+    const choice = await dialogs.showDialog<MenuChoice>(() => (
+      <TopicMenu title={topic.title || (topic.curdate ?? "")} />
+    ));
     if (!mounted.current) return;
     if (choice === "rate") await rate(topic);
     else if (choice === "dot") {
@@ -504,7 +506,18 @@ function TopicRow({
   );
 }
 
-function TopicMenu() {
+/** Out of sight: the menu looks as it did, and a screen reader hears which topic it is for. */
+const hiddenTitle = {
+  position: "absolute",
+  width: "1px",
+  height: "1px",
+  p: 0,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+} as const;
+
+function TopicMenu({ title }: { title: string }) {
   const t = useTranslate();
   const route = useRoute();
   const entries: [MenuChoice, string][] = [
@@ -513,13 +526,16 @@ function TopicMenu() {
     ["delete", t("delete topic")],
   ];
   return (
-    <List component="div" sx={{ minWidth: 240 }}>
-      {entries.map(([choice, label]) => (
-        <ListItemButton key={choice} onClick={() => route.close(choice)}>
-          <ListItemText primary={label} />
-        </ListItemButton>
-      ))}
-    </List>
+    <>
+      <DialogTitle sx={hiddenTitle}>{title}</DialogTitle>
+      <List component="div" sx={{ minWidth: 240 }}>
+        {entries.map(([choice, label]) => (
+          <ListItemButton key={choice} onClick={() => route.close(choice)}>
+            <ListItemText primary={label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </>
   );
 }
 
