@@ -127,10 +127,15 @@ test("a topic from the plan, a mark and an absence, both back from the server, t
   const field = page.getByRole("textbox", { name: kk["grades"] });
   await expect(field).toHaveValue("");
   await expectAccessible(page, "mark sheet", { excusedPairs: FIXED_PAIRS });
-  await field.pressSequentially("5x12");
-  await expect(field).toHaveValue("512");
-  await field.fill("5");
+  // Shown as typed, refused with a spoken word, and sent only once mended.
+  await field.pressSequentially("4.52");
+  await expect(field).toHaveValue("4.5");
   await page.getByRole("button", { name: kk["ready"], exact: true }).click();
+  await expect(page.getByRole("alert")).toHaveText(kk["mark in digits"]!);
+  await expect(field).toHaveAttribute("aria-invalid", "true");
+  await expect(field).toHaveAccessibleDescription(kk["mark in digits"]!);
+  await field.fill("5");
+  await field.press("Enter");
   await expect(view(page).getByRole("button", { name: `${one}: 5` })).toBeVisible();
   await view(page)
     .getByRole("button", { name: `${two}: ${kk["input mark"]}` })
@@ -160,6 +165,52 @@ test("a topic from the plan, a mark and an absence, both back from the server, t
   const marks = await requestsTo(request, "teacher/jurnal/getJurnalStudentsPointsCreate");
   expect(marks.map((r) => r.json?.ocenka)).toEqual(["5", kk["nb"]]);
   expect(await requestsTo(request, "teacher/predmets/getLessonTopicDelete")).toHaveLength(0);
+  expect(errors).toEqual([]);
+});
+
+test("a topic whose reply is lost shows as created once; a mark refused in a 200 shows as not saved", async ({
+  page,
+  request,
+}) => {
+  const errors = watchErrors(page);
+  await signInTeacher(page);
+  await openPlan(page, PHYSICS);
+  const before = await topicRows(page).count();
+
+  // The server stores the topic and the reply is lost: the plan reloads and shows it.
+  await addTopic(page).click();
+  const first = dialog(page).getByRole("button", { name: /^1/ });
+  const title = (await first.textContent())!.replace(/^1/, "");
+  await fault(request, { path: "teacher/predmets/getLessonTopicCreate", kind: "lost", times: 1 });
+  await first.click();
+  await expect(dialog(page)).toHaveCount(0);
+  await expect(topicRows(page)).toHaveCount(before + 1);
+  await expect(topicRows(page).first()).toContainText(title);
+  await expect(addTopic(page)).toHaveCount(0);
+  expect(await requestsTo(request, "teacher/predmets/getLessonTopicCreate")).toHaveLength(1);
+
+  // The topic menu is named by its topic.
+  await topicRows(page).first().getByRole("button").first().click();
+  await expect(dialog(page)).toHaveAccessibleName(title);
+  await dialog(page).getByRole("button", { name: kk["rate"], exact: true }).click();
+
+  // The user token changed by a sign-in elsewhere: the server refuses in a 200.
+  const student = (await view(page).getByTestId("student-row").first().textContent())!;
+  const empty = view(page).getByRole("button", { name: `${student}: ${kk["input mark"]}` });
+  await empty.click();
+  await fault(request, {
+    path: "teacher/jurnal/getJurnalStudentsPointsCreate",
+    kind: "reply",
+    json: { code: 4, message: "Токен недействителен" },
+    times: 1,
+  });
+  await page.getByRole("textbox", { name: kk["grades"] }).fill("5");
+  await page.getByRole("button", { name: kk["ready"], exact: true }).click();
+  await expect(errorMessage(page)).toBeVisible();
+  await expect(errorMessage(page)).toHaveCount(0, { timeout: 3000 });
+  await expect(empty).toBeVisible();
+  await expect(view(page).getByRole("button", { name: `${student}: 5` })).toHaveCount(0);
+  expect(await requestsTo(request, "teacher/jurnal/getJurnalStudentsPointsCreate")).toHaveLength(1);
   expect(errors).toEqual([]);
 });
 
@@ -253,15 +304,11 @@ for (const kind of ["status", "shape", "drop"] as FaultKind[]) {
     await faultNext(request, "teacher/jurnal/getJurnalStudentsPointsCreate", kind);
     await page.getByRole("textbox", { name: kk["grades"] }).fill("4");
     await page.getByRole("button", { name: kk["ready"], exact: true }).click();
-    if (kind === "shape") {
-      // The call reads no reply: a 200 is the server taking the mark.
-      await expect(empty).toHaveCount(emptyBefore - 1);
-    } else {
-      await expect(errorMessage(page)).toBeVisible();
-      await expect(errorMessage(page)).toHaveCount(0, { timeout: 3000 });
-      await expect(empty).toHaveCount(emptyBefore);
-      await spendDrop(request, "teacher/jurnal/getJurnalStudentsPointsCreate", kind);
-    }
+    // Also a 200 whose "code" is not 0: the server has not taken the mark.
+    await expect(errorMessage(page)).toBeVisible();
+    await expect(errorMessage(page)).toHaveCount(0, { timeout: 3000 });
+    await expect(empty).toHaveCount(emptyBefore);
+    await spendDrop(request, "teacher/jurnal/getJurnalStudentsPointsCreate", kind);
     await view(page).getByRole("button", { name: kk["back"] }).click();
     await expect(heading(page, MATH)).toBeVisible();
 

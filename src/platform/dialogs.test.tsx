@@ -1,4 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import Button from "@mui/material/Button";
+import DialogActions from "@mui/material/DialogActions";
+import DialogContent from "@mui/material/DialogContent";
+import DialogContentText from "@mui/material/DialogContentText";
 import DialogTitle from "@mui/material/DialogTitle";
 import { useState } from "react";
 import { loadTexts, readTexts } from "../../test/render";
@@ -213,6 +217,61 @@ describe("self-closing message", () => {
         )),
     );
     expect(screen.getByRole("dialog", { name: "attention" })).toBeInTheDocument();
+  });
+});
+
+describe("a dialog's name", () => {
+  it.each<[string, () => React.ReactNode, string]>([
+    [
+      "a title, a text and buttons: the title",
+      () => (
+        <>
+          <DialogTitle>attention</DialogTitle>
+          <DialogContent>
+            <DialogContentText>only once</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button>close</Button>
+          </DialogActions>
+        </>
+      ),
+      "attention",
+    ],
+    [
+      "a text and a button, no title: the text, not the button",
+      () => (
+        <>
+          <DialogContent>
+            <DialogContentText>the lesson is closed</DialogContentText>
+          </DialogContent>
+          <DialogActions>
+            <Button>close</Button>
+          </DialogActions>
+        </>
+      ),
+      "the lesson is closed",
+    ],
+    [
+      "a hidden title above a menu: the title, not the entries",
+      () => (
+        <>
+          <DialogTitle sx={{ position: "absolute", clipPath: "inset(50%)" }}>
+            Kinematics
+          </DialogTitle>
+          <Button>rate</Button>
+          <Button>delete</Button>
+        </>
+      ),
+      "Kinematics",
+    ],
+  ])("%s", (_n, build, name) => {
+    const { dialogs } = setup();
+    act(() => void dialogs().showDialog(build));
+    const dialog = screen.getByRole("dialog");
+    expect(dialog).toHaveAccessibleName(name);
+    expect(document.getElementById(dialog.getAttribute("aria-labelledby")!)).toHaveTextContent(
+      new RegExp(`^${name}$`),
+    );
   });
 });
 

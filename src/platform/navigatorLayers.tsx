@@ -34,11 +34,18 @@ export function DialogLayer({
   const host = useModalHost();
   const titleId = useId();
   const contentId = useId();
-  // Named by its title; a dialog without one (a message) is named by its text.
+  // Named by its title, never by its whole content with its buttons; a dialog without a title
+  // (a message, a notice) by its text, and only one without either by all it holds.
   const [labelledBy, setLabelledBy] = useState<string | undefined>(titleId);
   useLayoutEffect(() => {
     if (label) setLabelledBy(undefined);
-    else setLabelledBy(document.getElementById(titleId) ? titleId : contentId);
+    else if (document.getElementById(titleId)) setLabelledBy(titleId);
+    else {
+      const content = document.getElementById(contentId);
+      const text = content?.querySelector(".MuiDialogContentText-root");
+      if (text && !text.id) text.id = `${contentId}-text`;
+      setLabelledBy(text ? text.id : contentId);
+    }
   }, [children, label, titleId, contentId]);
   return (
     <div ref={host.ref}>

@@ -116,10 +116,10 @@ describe("hoursAndMinutes and markInput", () => {
 
   it.each([
     ["5", "5"],
-    ["5a", "5"],
-    ["-4.", "4"],
+    ["4.5", "4.5"],
+    ["-1", "-1"],
+    ["٣", "٣"],
     ["12345", "123"],
-    ["нб", ""],
   ])("typing %s leaves %s", (typed, kept) => {
     expect(markInput(typed)).toBe(kept);
   });
@@ -155,76 +155,110 @@ describe("ListStudents", () => {
     expect(screen.queryAllByTestId("student-row")).toHaveLength(0);
   });
 
+  /** What the server says when the same account signed in elsewhere and the token changed. */
+  const refusal = { kind: "reply", json: { code: 4, message: "Токен недействителен" } } as const;
   it.each<{
     name: string;
     entry: "mark" | "absent";
     lang?: "kk" | "ru";
-    fault?: Fault["kind"];
+    fault?: Pick<Fault, "kind" | "json">;
     sent: () => string;
   }>([
     { name: "a mark", entry: "mark", sent: () => "5" },
     { name: "an absence in Kazakh", entry: "absent", sent: () => kk["nb"]! },
     { name: "an absence in Russian", entry: "absent", lang: "ru", sent: () => ru["nb"]! },
-    { name: "a mark answered with status 500", entry: "mark", fault: "status", sent: () => "5" },
-    { name: "a mark whose connection drops", entry: "mark", fault: "drop", sent: () => "5" },
-  ])("$name: shown once the server took it", async ({ entry, lang = "kk", fault: kind, sent }) => {
-    if (lang === "ru") loadTexts("ru");
-    const t = lang === "ru" ? ru : kk;
-    const { students } = await openJournal("today", lang);
-    const row = students[1]!;
-    fireEvent.click(screen.getByRole("button", { name: `${name(row)}: ${t["input mark"]}` }));
-    await screen.findByRole("button", { name: t["ready"] });
-    server().backend.latencyMs = 150;
-    if (kind) fault({ path: MARK, kind, times: 1 });
-    if (entry === "mark") {
-      fireEvent.change(screen.getByRole("textbox", { name: t["grades"] }), {
-        target: { value: "5" },
-      });
-      fireEvent.click(screen.getByRole("button", { name: t["ready"] }));
-    } else fireEvent.click(screen.getByRole("button", { name: t["absent"] }));
+    {
+      name: "a mark answered with status 500",
+      entry: "mark",
+      fault: { kind: "status" },
+      sent: () => "5",
+    },
+    {
+      name: "a mark whose connection drops",
+      entry: "mark",
+      fault: { kind: "drop" },
+      sent: () => "5",
+    },
+    { name: "a mark refused in a 200 reply", entry: "mark", fault: refusal, sent: () => "5" },
+    {
+      name: "an absence refused in a 200 reply",
+      entry: "absent",
+      fault: refusal,
+      sent: () => kk["nb"]!,
+    },
+    {
+      name: "a mark answered with an HTML page",
+      entry: "mark",
+      fault: { kind: "notjson" },
+      sent: () => "5",
+    },
+    {
+      name: "a mark answered with null",
+      entry: "mark",
+      fault: { kind: "reply", json: null },
+      sent: () => "5",
+    },
+  ])(
+    "$name: shown once the server took it",
+    async ({ entry, lang = "kk", fault: failure, sent }) => {
+      if (lang === "ru") loadTexts("ru");
+      const t = lang === "ru" ? ru : kk;
+      const { students } = await openJournal("today", lang);
+      const row = students[1]!;
+      fireEvent.click(screen.getByRole("button", { name: `${name(row)}: ${t["input mark"]}` }));
+      await screen.findByRole("button", { name: t["ready"] });
+      server().backend.latencyMs = 150;
+      if (failure) fault({ ...failure, path: MARK, times: 1 });
+      if (entry === "mark") {
+        fireEvent.change(screen.getByRole("textbox", { name: t["grades"] }), {
+          target: { value: "5" },
+        });
+        fireEvent.click(screen.getByRole("button", { name: t["ready"] }));
+      } else fireEvent.click(screen.getByRole("button", { name: t["absent"] }));
 
-    // The sheet closes at once; the cell waits for the server.
-    await waitFor(() => expect(screen.queryByRole("button", { name: t["ready"] })).toBeNull());
-    const cell = within(screen.getAllByTestId("student-row")[1]!);
-    expect(cell.getByRole("progressbar")).toBeInTheDocument();
-    expect(cell.queryByText(sent())).toBeNull();
-    expect(row.ocenka).toBe("");
-
-    await waitFor(() => expect(cell.queryByRole("progressbar", { hidden: true })).toBeNull());
-    const body = requests(MARK)[0]!;
-    expect(body.jsonKeys).toEqual([
-      "accessToken",
-      "userToken",
-      "iin",
-      "date",
-      "status",
-      "ocenka",
-      "jurnallist_id",
-      "student_iin",
-    ]);
-    expect(body.json).toMatchObject({
-      date: row.curdate,
-      status: row.status,
-      ocenka: sent(),
-      jurnallist_id: row.jurnallist_id,
-      student_iin: row.iin,
-    });
-    if (kind) {
-      expect(await screen.findByText(t["error"]!)).toBeInTheDocument();
+      // The sheet closes at once; the cell waits for the server.
+      await waitFor(() => expect(screen.queryByRole("button", { name: t["ready"] })).toBeNull());
+      const cell = within(screen.getAllByTestId("student-row")[1]!);
+      expect(cell.getByRole("progressbar")).toBeInTheDocument();
+      expect(cell.queryByText(sent())).toBeNull();
       expect(row.ocenka).toBe("");
-      // Back to an empty cell, for another try.
-      expect(
-        cell.getByRole("button", { name: `${name(row)}: ${t["input mark"]}`, hidden: true }),
-      ).toBeInTheDocument();
-    } else {
-      // Written into the opener's record, and shown.
-      expect(row.ocenka).toBe(sent());
-      expect(cell.getByRole("button", { name: `${name(row)}: ${sent()}` })).toBeInTheDocument();
-      expect(
-        server().backend.data.teacher.journal.find((e) => e.id === row.jurnallist_id)!.ocenka,
-      ).toBe(sent());
-    }
-  });
+
+      await waitFor(() => expect(cell.queryByRole("progressbar", { hidden: true })).toBeNull());
+      const body = requests(MARK)[0]!;
+      expect(body.jsonKeys).toEqual([
+        "accessToken",
+        "userToken",
+        "iin",
+        "date",
+        "status",
+        "ocenka",
+        "jurnallist_id",
+        "student_iin",
+      ]);
+      expect(body.json).toMatchObject({
+        date: row.curdate,
+        status: row.status,
+        ocenka: sent(),
+        jurnallist_id: row.jurnallist_id,
+        student_iin: row.iin,
+      });
+      if (failure) {
+        expect(await screen.findByText(t["error"]!)).toBeInTheDocument();
+        expect(row.ocenka).toBe("");
+        // Back to an empty cell, for another try.
+        expect(
+          cell.getByRole("button", { name: `${name(row)}: ${t["input mark"]}`, hidden: true }),
+        ).toBeInTheDocument();
+      } else {
+        // Written into the opener's record, and shown.
+        expect(row.ocenka).toBe(sent());
+        expect(cell.getByRole("button", { name: `${name(row)}: ${sent()}` })).toBeInTheDocument();
+        expect(
+          server().backend.data.teacher.journal.find((e) => e.id === row.jurnallist_id)!.ocenka,
+        ).toBe(sent());
+      }
+    },
+  );
 
   it("ready with an empty field turns the field red and sends nothing; the close control clears it", async () => {
     const { students } = await openJournal();
@@ -265,15 +299,52 @@ describe("ListStudents", () => {
     },
   );
 
-  it("the field takes digits only, at most three", async () => {
+  it("the field shows what is typed, at most three characters", async () => {
     const { students } = await openJournal();
     await openSheet(students[0]!);
-    fireEvent.change(field(), { target: { value: "4a" } });
-    expect(field()).toHaveValue("4");
+    fireEvent.change(field(), { target: { value: "4.5" } });
+    expect(field()).toHaveValue("4.5");
     fireEvent.change(field(), { target: { value: "1234" } });
     expect(field()).toHaveValue("123");
     expect(field()).toHaveAttribute("maxlength", "3");
     expect(field()).toHaveAttribute("inputmode", "numeric");
+  });
+
+  it.each<[string, "ready" | "Enter"]>([
+    ["", "ready"],
+    ["4.5", "ready"],
+    ["4,5", "ready"],
+    ["-1", "ready"],
+    ["5.5", "ready"],
+    ["٣", "ready"],
+    [" 5", "ready"],
+    ["4.5", "Enter"],
+    ["", "Enter"],
+  ])("%j confirmed by %s is refused, spoken, and sent only once mended", async (typed, confirm) => {
+    const { students } = await openJournal();
+    const row = students[0]!;
+    await openSheet(row);
+    fireEvent.change(field(), { target: { value: typed } });
+    expect(field()).not.toHaveAttribute("aria-describedby");
+    const submit = () =>
+      confirm === "ready"
+        ? fireEvent.click(screen.getByRole("button", { name: kk["ready"] }))
+        : fireEvent.keyDown(field(), { key: "Enter" });
+    submit();
+    await waitFor(() => expect(field()).toHaveAttribute("aria-invalid", "true"));
+    expect(field()).toHaveValue(typed);
+    expect(field()).toHaveAccessibleDescription(kk["mark in digits"]);
+    expect(screen.getByRole("alert")).toHaveTextContent(kk["mark in digits"]!);
+    expect(sheetOpen()).toBe(true);
+    expect(requests(MARK)).toHaveLength(0);
+
+    // What is sent is what the field shows.
+    fireEvent.change(field(), { target: { value: "4" } });
+    submit();
+    await waitFor(() => expect(sheetOpen()).toBe(false));
+    await waitFor(() => expect(requests(MARK)).toHaveLength(1));
+    expect((requests(MARK)[0]!.json as { ocenka: string }).ocenka).toBe("4");
+    expect(await screen.findByRole("button", { name: `${name(row)}: 4` })).toBeInTheDocument();
   });
 
   it.each<["arrow" | "system back", "nothing" | "saved" | "failed", string]>([

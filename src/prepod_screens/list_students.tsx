@@ -66,10 +66,16 @@ export function hoursAndMinutes(time: string | undefined): string {
   return m ? `${m[1]}:${m[2]}` : time;
 }
 
-/** What the mark field takes of a typed text: digits only, at most three. */
+/** What the mark field keeps of a typed text: the text as typed, at most three characters. */
 export function markInput(typed: string): string {
-  return typed.replace(/\D/g, "").slice(0, MAX_MARK_LENGTH);
+  return typed.slice(0, MAX_MARK_LENGTH);
 }
+
+/**
+ * A mark is sent only as whole digits, exactly as the field shows it: a mark is entered once,
+ * so a "4.5" is refused for the teacher to mend, never sent as something else.
+ */
+const isMark = (text: string) => /^[0-9]+$/.test(text);
 
 /** The row is the opener's record too: it learns of the mark even if this page has closed. */
 function writeMark(row: Row, ocenka: string) {
@@ -173,7 +179,7 @@ export const ListStudents = memo(function ListStudents({
             void ocenkaChoosed(row, t("nb"));
           }}
           onReady={(close) => {
-            if (current === "") {
+            if (!isMark(current)) {
               setMarkErrors((e) => adding(e, row));
               return;
             }
@@ -374,6 +380,7 @@ function EntrySheet({
   const route = useRoute();
   const close = () => route.close();
   const gradesId = useId();
+  const errorId = useId();
   const grey = { color: colors.grey };
   return (
     <KeyboardDoneBar>
@@ -424,11 +431,18 @@ function EntrySheet({
             error={error}
             placeholder={t("input mark")}
             onChange={(e) => onMarkChange(e.target.value)}
+            onKeyDown={(e) => {
+              if (e.key !== "Enter") return;
+              e.preventDefault();
+              onReady(close);
+            }}
             inputProps={{
               maxLength: MAX_MARK_LENGTH,
               inputMode: "numeric",
+              enterKeyHint: "done",
               pattern: "[0-9]*",
               "aria-labelledby": gradesId,
+              "aria-describedby": error ? errorId : undefined,
               style: { textAlign: "center" },
             }}
             sx={{
@@ -443,7 +457,15 @@ function EntrySheet({
             }}
           />
         </div>
-        <div style={{ display: "flex", justifyContent: "center", marginTop: 24 }}>
+        {/* Always there, so that a screen reader speaks the text when it appears. */}
+        <Typography
+          id={errorId}
+          role="alert"
+          sx={{ color: colors.absentRed, fontSize: 14, textAlign: "right", minHeight: 20, mt: 0.5 }}
+        >
+          {error ? t("mark in digits") : ""}
+        </Typography>
+        <div style={{ display: "flex", justifyContent: "center", marginTop: 4 }}>
           <Button
             variant="contained"
             color="secondary"

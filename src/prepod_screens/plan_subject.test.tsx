@@ -156,6 +156,16 @@ describe("PlanSubject", () => {
     ).toEqual([kk["rate"], kk["distance learning"], kk["delete topic"]]);
   });
 
+  it("the topic menu is named by its topic, the deletion dialog by its title", async () => {
+    const { topics } = await openPlan(MATH);
+    fireEvent.click(rowButton(0));
+    const menu = await screen.findByRole("dialog");
+    expect(menu).toHaveAccessibleName(topics[0]!.title!);
+    fireEvent.click(within(menu).getByRole("button", { name: kk["delete topic"] }));
+    await screen.findByText(kk["are you sure to delete topic"]!);
+    expect(screen.getByRole("dialog")).toHaveAccessibleName(kk["attention"]);
+  });
+
   it("distance learning opens the answers of the topic", async () => {
     const { topics } = await openPlan(MATH);
     await openMenuEntry(0, "distance learning");
@@ -266,6 +276,26 @@ describe("PlanSubject", () => {
       expect(rows()).toHaveLength(before);
     },
   );
+
+  it("a creation whose reply is lost but which the server stored shows the topic, once", async () => {
+    const { day } = await openPlan(PHYSICS);
+    const before = rows().length;
+    fireEvent.click(addButtons()[0]!);
+    const plan = await screen.findByRole("dialog");
+    const first = within(plan).getAllByRole("button", { name: /^\d/ })[0]!;
+    const title = first.textContent!.replace(/^1/, "");
+    fault({ path: CREATE, kind: "lost", times: 1 });
+    fireEvent.click(first);
+    await waitFor(() => expect(dialog()).toBeNull(), { timeout: 3000 });
+    await waitFor(() => expect(rows()).toHaveLength(before + 1));
+    expect(rows()[0]).toHaveTextContent(title);
+    expect(rows()[0]).toHaveTextContent(day.curdate!);
+    expect(addButtons()).toHaveLength(0);
+    await settle();
+    expect(screen.queryByText(kk["error"]!)).toBeNull();
+    expect(requests(CREATE)).toHaveLength(1);
+    expect(server().backend.data.teacher.topics.filter((t) => t.title === title)).toHaveLength(1);
+  });
 
   interface DeleteCase {
     name: string;
@@ -428,6 +458,35 @@ describe("PlanSubject", () => {
       expect(requests(DELETE)).toHaveLength(0);
     },
   );
+
+  it.each<[string, "rate" | "delete topic", boolean, "journal" | "cant" | "error"]>([
+    ["the journal, a check that fails", "rate", true, "error"],
+    ["the journal, a check that succeeds", "rate", false, "journal"],
+    ["the deletion, a check that fails", "delete topic", true, "error"],
+    ["the deletion, a check that succeeds", "delete topic", false, "cant"],
+  ])("%s while in flight: it is awaited, not asked again", async (_n, entry, fails, outcome) => {
+    const s = await signInTeacher();
+    const day = await todaysLesson(s, PHYSICS);
+    const { list } = orderTopics(await lessonTopics(s, day), day.curdate);
+    server().backend.received.length = 0;
+    server().backend.latencyMs = 300;
+    if (fails) fault({ path: JOURNAL, kind: "status", times: list.length });
+    renderScreen(() => <PlanSubject day={day} topics={list} haveTopicCurDay={false} />);
+    await openMenuEntry(0, entry);
+    const ofTopic = () =>
+      requests(JOURNAL).filter((r) => (r.json as { date: string }).date === list[0]!.curdate)
+        .length;
+    await waitFor(() => expect(ofTopic()).toBe(1));
+    if (outcome === "error") await expectError();
+    else if (outcome === "cant") {
+      expect(await screen.findByText(kk["cant delete topic"]!)).toBeInTheDocument();
+    } else {
+      const journal = await screen.findByRole("heading", { level: 1, name: list[0]!.curdate });
+      expect(journal).toBeInTheDocument();
+      expect(screen.getAllByTestId("student-row")).toHaveLength(5);
+    }
+    expect(ofTopic()).toBe(1);
+  });
 
   it("the journal opens with the topic's rows", async () => {
     const { topics } = await openPlan(PHYSICS);

@@ -157,13 +157,17 @@ export const PlanSubject = memo(function PlanSubject({
     for (const topic of list) void checkTopic(topic);
   }
 
-  /** Whether the topic's journal is known; asks again when its check failed or is still out. */
+  /**
+   * Whether the topic's journal is known. A check still out is awaited, not asked again when it
+   * fails: that would wait a second timeout behind the first. Only a check that had already
+   * failed is asked again.
+   */
   async function ensureChecked(topic: Topic): Promise<boolean> {
     const entry = checks.current.get(topic);
     if (entry?.state === "done") return true;
     const progress = dialogs.showProgress();
     try {
-      if (entry?.state === "pending" && (await entry.done)) return true;
+      if (entry?.state === "pending") return await entry.done;
       return await checkTopic(topic);
     } finally {
       progress.close();
@@ -257,16 +261,16 @@ export const PlanSubject = memo(function PlanSubject({
       log("topic creation failed", error);
     }
     if (!mounted.current) return;
-    if (created) {
-      closeDialog();
-      const list = await getTopics();
+    if (created) closeDialog();
+    // The call cannot see the server's answer, and a failure may come after the server stored
+    // the topic (a lost reply): a reload tells whether the lesson's day has its topic now.
+    const list = await getTopics();
+    if (!mounted.current) return;
+    const dayHasTopic =
+      list && day.curdate !== undefined ? orderTopics(list, day.curdate).ownDay : undefined;
+    if (dayHasTopic ?? created) {
+      if (!created) closeDialog();
       checkForGrade(list ?? topicsRef.current);
-      // The call cannot see the server's answer: a reload without the lesson day's topic
-      // shows that nothing was created.
-      if (list && day.curdate !== undefined && !orderTopics(list, day.curdate).ownDay) {
-        setHaveTopicCurDay(before);
-        showError();
-      }
     } else {
       setHaveTopicCurDay(before);
       showError();
@@ -353,7 +357,9 @@ export const PlanSubject = memo(function PlanSubject({
   async function openMenu(index: number) {
     const topic = topicsRef.current[index];
     if (!topic) return;
-    const choice = await dialogs.showDialog<MenuChoice>(() => <TopicMenu />);
+    const choice = await dialogs.showDialog<MenuChoice>(() => (
+      <TopicMenu title={topic.title || (topic.curdate ?? "")} />
+    ));
     if (!mounted.current) return;
     if (choice === "rate") await rate(topic);
     else if (choice === "dot") {
@@ -500,7 +506,18 @@ function TopicRow({
   );
 }
 
-function TopicMenu() {
+/** Out of sight: the menu looks as it did, and a screen reader hears which topic it is for. */
+const hiddenTitle = {
+  position: "absolute",
+  width: "1px",
+  height: "1px",
+  p: 0,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+} as const;
+
+function TopicMenu({ title }: { title: string }) {
   const t = useTranslate();
   const route = useRoute();
   const entries: [MenuChoice, string][] = [
@@ -509,13 +526,16 @@ function TopicMenu() {
     ["delete", t("delete topic")],
   ];
   return (
-    <List component="div" sx={{ minWidth: 240 }}>
-      {entries.map(([choice, label]) => (
-        <ListItemButton key={choice} onClick={() => route.close(choice)}>
-          <ListItemText primary={label} />
-        </ListItemButton>
-      ))}
-    </List>
+    <>
+      <DialogTitle sx={hiddenTitle}>{title}</DialogTitle>
+      <List component="div" sx={{ minWidth: 240 }}>
+        {entries.map(([choice, label]) => (
+          <ListItemButton key={choice} onClick={() => route.close(choice)}>
+            <ListItemText primary={label} />
+          </ListItemButton>
+        ))}
+      </List>
+    </>
   );
 }
 

@@ -1,7 +1,23 @@
 import * as http from "../platform/http";
 import { bodyText, CallError, JSON_UTF8, url } from "./backend";
 
-/** Enters one student's mark or absence; "true" once the server took it (the reply is not read). */
+/** Whether a 200 reply took the mark: any JSON but null, with no "code" other than 0. */
+function taken(body: string): boolean {
+  let reply: unknown;
+  try {
+    reply = JSON.parse(body);
+  } catch {
+    return false;
+  }
+  if (reply === null) return false;
+  const code = typeof reply === "object" ? (reply as { code?: unknown }).code : undefined;
+  return code === undefined || code === null || code === 0;
+}
+
+/**
+ * Enters one student's mark or absence; "true" once the server took it. The server refuses in
+ * a 200 too (a user token changed by a sign-in elsewhere), and then has stored nothing.
+ */
 export async function teacherCreateJurnal(
   accessToken: string | undefined,
   userToken: string | undefined,
@@ -27,5 +43,6 @@ export async function teacherCreateJurnal(
     }),
   );
   if (reply.status !== 200) throw new CallError("register7");
+  if (!taken(reply.body)) throw new Error("Refused register7");
   return "true";
 }

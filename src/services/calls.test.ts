@@ -572,12 +572,28 @@ describe.each(jsonCalls.filter((c) => c.empty))("$name, answered []", (c) => {
 });
 
 describe("calls that decode nothing or anything", () => {
-  it("the topic creation and the mark entry do not read the body", async () => {
+  it("the topic creation does not read the body", async () => {
     fetch.reply(200, "", { raw: true }).reply(200, "<html>", { raw: true });
     expect(await CreateTopic.createTopic("A", "U", "I", "1", "2", "3", "6", "t")).toBe("ok");
-    expect(
-      await TeacherCreateJurnal.teacherCreateJurnal("A", "U", "I", "1", "2", "d", "5", "S"),
-    ).toBe("true");
+    expect(await CreateTopic.createTopic("A", "U", "I", "1", "2", "3", "6", "t")).toBe("ok");
+  });
+
+  it.each<[string, string, boolean]>([
+    ["a success", '{"code":0,"message":"Успешно"}', true],
+    ["an object without a code", '{"message":"Успешно"}', true],
+    ["a code of null", '{"code":null}', true],
+    ["true", "true", true],
+    ["an array", "[]", true],
+    ["a refusal", '{"code":4,"message":"Токен недействителен"}', false],
+    ["a code as text", '{"code":"0"}', false],
+    ["null", "null", false],
+    ["an HTML page", "<html><body>Bad gateway</body></html>", false],
+    ["an empty body", "", false],
+  ])("a mark entry answered with %s: saved %s", async (_n, body, saved) => {
+    fetch.reply(200, body, { raw: true });
+    const entry = TeacherCreateJurnal.teacherCreateJurnal("A", "U", "I", "1", "2", "d", "5", "S");
+    if (saved) expect(await entry).toBe("true");
+    else await expect(entry).rejects.toThrow();
   });
 
   it("the topic deletion gives any JSON value, and fails on a body that is no JSON", async () => {
