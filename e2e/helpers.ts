@@ -33,8 +33,9 @@ export async function fault(
   request: APIRequestContext,
   f: {
     path: string;
-    kind: "status" | "shape" | "drop" | "notjson";
+    kind: "status" | "shape" | "drop" | "notjson" | "reply" | "lost";
     status?: number;
+    json?: unknown;
     times?: number;
   },
 ) {

@@ -10,7 +10,7 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import AccessTime from "@mui/icons-material/AccessTime";
 import Delete from "@mui/icons-material/Delete";
-import { useReducer, useState, type ReactNode } from "react";
+import { useReducer, useRef, useState, type ReactNode } from "react";
 import { useTranslate } from "../app_localizations";
 import type { DotDataModule, DotModule } from "../module/student/DotModule";
 import { useDialogs } from "../platform/dialogs";
@@ -152,6 +152,7 @@ function TaskBody({ first, reload }: { first: DotDataModule; reload: () => Promi
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
   // The task record is written in place when a stored file is deleted.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const sendButton = useRef<HTMLButtonElement>(null);
 
   function clearPick() {
     setPickedFiles([]);
@@ -340,7 +341,7 @@ function TaskBody({ first, reload }: { first: DotDataModule; reload: () => Promi
   const linkButton = { textTransform: "none", justifyContent: "flex-start", textAlign: "left" };
 
   return (
-    <KeyboardDoneBar>
+    <KeyboardDoneBar keepInView={sendButton}>
       <div style={{ padding: gap, display: "flex", flexDirection: "column" }}>
         <div style={{ display: "flex", justifyContent: "space-between", marginBottom: gap }}>
           <Typography sx={{ color: colors.text }}>{task.curdate ?? "Дата"}</Typography>
@@ -471,6 +472,7 @@ function TaskBody({ first, reload }: { first: DotDataModule; reload: () => Promi
             ))}
         </Card>
         <Button
+          ref={sendButton}
           variant="contained"
           disabled={isSending}
           onClick={() => void send()}
