@@ -93,12 +93,14 @@ test("a lesson's answers: both files of one name saved apart, a comment, the lis
   ).toBeVisible();
   await expectAccessible(page, "one student's answer", { excusedPairs: FIXED_PAIRS });
 
-  const files = view(page).getByRole("button", { name: "Жауап: есеп.pdf" });
-  await expect(files).toHaveCount(2);
+  // Two files of one name, told apart as the saved ones are.
+  const files = ["Жауап: есеп.pdf", "Жауап: есеп (2).pdf"].map((name) =>
+    view(page).getByRole("button", { name, exact: true }),
+  );
   const saved: string[] = [];
-  for (const i of [0, 1]) {
+  for (const file of files) {
     const download = page.waitForEvent("download");
-    await files.nth(i).click();
+    await file.click();
     saved.push((await download).suggestedFilename());
   }
   expect(saved).toEqual(["Жауап есеп.pdf", "Жауап есеп (2).pdf"]);

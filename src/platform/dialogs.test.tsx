@@ -135,6 +135,18 @@ describe("progress dialog", () => {
     ).toEqual(["page", "dialog"]);
   });
 
+  it.each([
+    { name: "closes on back", holdBack: undefined, left: 0 },
+    { name: "holding back stays on back", holdBack: true, left: 1 },
+  ])("$name", async ({ holdBack, left }) => {
+    const { dialogs, root } = setup();
+    act(() => void dialogs().showProgress(holdBack ? { holdBack } : undefined));
+    await act(() => dispatchBack(vi.fn()));
+    await act(() => dispatchBack(vi.fn()));
+    expect(screen.queryAllByRole("progressbar")).toHaveLength(left);
+    expect(root().routes()).toHaveLength(1 + left);
+  });
+
   it("closes when the screen that opened it is gone", () => {
     const { dialogs, root, unmountOpener } = setup();
     act(() => void dialogs().showProgress());

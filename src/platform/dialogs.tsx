@@ -2,7 +2,7 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useEffect, useMemo, useRef, type ReactNode } from "react";
 import { useTranslate } from "../app_localizations";
 import { colors } from "../theme";
-import { useLiveOverlays, useRoute, type DialogOptions } from "./navigator";
+import { useBackHandler, useLiveOverlays, useRoute, type DialogOptions } from "./navigator";
 
 export interface ProgressHandle {
   /** Closes this progress dialog; nothing when it is already closed. */
@@ -22,8 +22,11 @@ export interface Dialogs<S> {
   ): Promise<T | undefined>;
   /** A modal bottom sheet, closed by a tap outside; its content follows the screen as above. */
   showBottomSheet<T = unknown>(build: (current: S) => ReactNode): Promise<T | undefined>;
-  /** The 60×60 spinner that a tap outside does not close; the handle closes exactly this one. */
-  showProgress(): ProgressHandle;
+  /**
+   * The 60×60 spinner that a tap outside does not close; the handle closes exactly this one.
+   * With `holdBack` the back button does not close it either (a send whose outcome must show).
+   */
+  showProgress(options?: { holdBack?: boolean }): ProgressHandle;
   /**
    * A message that closes itself after `ms`; a tap closes it early unless `barrierDismissible`
    * is false. It closes only itself, and the promise settles only while the screen that showed
@@ -57,8 +60,9 @@ export function useDialogs<S = undefined>(current?: S): Dialogs<S> {
     () => ({
       showDialog: (build, options) => overlays.openDialog(build, options).done as never,
       showBottomSheet: (build) => overlays.openSheet(build).done as never,
-      showProgress() {
-        const { id, done } = overlays.openDialog(() => <ProgressContent />, {
+      showProgress(options) {
+        const holdBack = options?.holdBack ?? false;
+        const { id, done } = overlays.openDialog(() => <ProgressContent holdBack={holdBack} />, {
           barrierDismissible: false,
           bare: true,
         });
@@ -85,8 +89,9 @@ export function useDialogs<S = undefined>(current?: S): Dialogs<S> {
   );
 }
 
-function ProgressContent() {
+function ProgressContent({ holdBack }: { holdBack: boolean }) {
   const t = useTranslate();
+  useBackHandler(() => false, { enabled: holdBack });
   return (
     <CircularProgress
       size={60}

@@ -1,4 +1,4 @@
-import { cleanFileName, safeFileName } from "./fileName";
+import { cleanFileName, safeFileName, shownFileNames } from "./fileName";
 
 describe("cleanFileName", () => {
   it.each([
@@ -58,5 +58,26 @@ describe("safeFileName", () => {
   it("asks a predicate for each candidate", () => {
     const present = new Set(["a.pdf", "a (2).pdf"]);
     expect(safeFileName("a.pdf", (n) => present.has(n))).toBe("a (3).pdf");
+  });
+});
+
+describe("shownFileNames", () => {
+  it.each<[string, string[], string[]]>([
+    ["names as they are", ["Лекция 1.pdf", "a..b.pdf"], ["Лекция 1.pdf", "a..b.pdf"]],
+    // U+202E would show "a\u202Egpj.exe.pdf" as "afdp.exe.jpg".
+    ["a direction mark dropped", ["a\u202Egpj.exe.pdf"], ["agpj.exe.pdf"]],
+    [
+      "control characters dropped",
+      ["tab\there\u0000.pdf", "\u2066x\u2069.doc"],
+      ["tabhere.pdf", "x.doc"],
+    ],
+    [
+      "one name twice, also in another case, numbered as a saved name",
+      ["scan.pdf", "SCAN.pdf", "scan.pdf", "notes"],
+      ["scan.pdf", "SCAN (2).pdf", "scan (3).pdf", "notes"],
+    ],
+    ["names alike once the marks are gone", ["a.pdf", "a\u200f.pdf"], ["a.pdf", "a (2).pdf"]],
+  ])("%s", (_case, names, shown) => {
+    expect(shownFileNames(names)).toEqual(shown);
   });
 });

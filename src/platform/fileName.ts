@@ -12,6 +12,9 @@ const MAX_EXTENSION_CHARS = 16;
 // Control characters, the characters Windows and FAT refuse, and the bidirectional marks.
 // eslint-disable-next-line no-control-regex
 const FORBIDDEN = /[\u0000-\u001f\u007f-\u009f:*?"<>|\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
+// Of those, what a name on screen loses: the control characters and the bidirectional marks.
+// eslint-disable-next-line no-control-regex
+const UNSHOWN = /[\u0000-\u001f\u007f-\u009f\u200e\u200f\u202a-\u202e\u2066-\u2069]/g;
 
 const utf8 = new TextEncoder();
 
@@ -74,11 +77,29 @@ export function safeFileName(
           (names: Set<string>) => (name: string) =>
             names.has(name.toLowerCase())
         )(new Set([...taken].map((n) => n.toLowerCase())));
-  const name = cleanFileName(serverName);
+  return numbered(cleanFileName(serverName), isTaken);
+}
+
+/** The name, or when it is taken the first of "name (2).ext", "name (3).ext"… that is not. */
+function numbered(name: string, isTaken: (name: string) => boolean): string {
   if (!isTaken(name)) return name;
   const [stem, extension] = splitExtension(name);
   for (let n = 2; ; n++) {
     const candidate = `${stem} (${n})${extension}`;
     if (!isTaken(candidate)) return candidate;
   }
+}
+
+/**
+ * The names of one list of files as the screen shows them: without the characters that hide
+ * or reverse part of a name ("a\u202Egpj.exe.pdf" would read as an "….jpg"), and a name met
+ * again numbered as a second saved file of that name is, so that the two can be told apart.
+ */
+export function shownFileNames(names: readonly string[]): string[] {
+  const shown = new Set<string>();
+  return names.map((name) => {
+    const next = numbered(name.replace(UNSHOWN, ""), (n) => shown.has(n.toLowerCase()));
+    shown.add(next.toLowerCase());
+    return next;
+  });
 }

@@ -142,6 +142,12 @@ describe("DotStudentAnswerScreen", () => {
       expect(screen.queryByRole("dialog")).toBeNull();
     });
 
+    it("tells attachments of one name apart, and no mark disguises a name", () => {
+      void openAnswer({ ...lesson, answer_file: ["a.pdf", "A.pdf", "x\u202Egpj.exe.pdf"] });
+      const buttons = within(card("dot attached file")).getAllByRole("button");
+      expect(buttons.map((b) => b.textContent)).toEqual(["a.pdf", "A (2).pdf", "xgpj.exe.pdf"]);
+    });
+
     it("does nothing for an entry without an address", () => {
       void openAnswer(lesson);
       fireEvent.click(within(card("dot attached file")).getByRole("button", { name: "b.pdf" }));

@@ -9,6 +9,7 @@ import { useTranslate } from "../app_localizations";
 import type { Lesson } from "../module/TeacherRemoteModule";
 import { useDialogs } from "../platform/dialogs";
 import { downloadFile, progressText as nextProgressText } from "../platform/downloads";
+import { shownFileNames } from "../platform/fileName";
 import { log } from "../platform/log";
 import { useRoute } from "../platform/navigator";
 import { useMounted } from "../platform/useMounted";
@@ -111,7 +112,7 @@ export function DotStudentAnswerScreen({ lesson }: { lesson: Lesson }) {
     void message("error");
   }
 
-  const files = lesson.answer_file ?? [];
+  const files = shownFileNames(lesson.answer_file ?? []);
   const title = [lesson.surname ?? "", lesson.name ?? "", lesson.lastname ?? ""].join(" ");
 
   return (

@@ -8,7 +8,7 @@ import type { CreateModule } from "../module/student/CreateModule";
 import type { DotDataModule, DotModule } from "../module/student/DotModule";
 import { formatDay } from "../module/dates";
 import { PickError } from "../platform/filePicker";
-import { rootNavigator } from "../platform/navigator";
+import { dispatchBack, rootNavigator } from "../platform/navigator";
 import * as AccessTokenService from "../services/AccessTokenService";
 import * as LoginService from "../services/LoginService";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
@@ -128,12 +128,16 @@ function open(dotModule: DotModule) {
   renderScreen(() => <p>schedule</p>);
   act(
     () =>
-      void rootNavigator()!.push(() => <DotTaskScreen dotModule={dotModule} title="Математика" />),
+      void rootNavigator()!.push(() => (
+        <DotTaskScreen dotModule={dotModule} title="Математика" reload={mathTask} />
+      )),
   );
 }
 
 const file = (name: string, size: number, type = "application/pdf") =>
   new NodeFile([new Uint8Array(size)], name, { type }) as unknown as File;
+const CREATE = "student/jurnal/getRemoteLessonCreate";
+const UPDATE = "student/jurnal/getRemoteLessonUpdate";
 const requests = (path: string) => server().backend.received.filter((r) => r.path === path);
 const answerField = () => screen.getByRole("textbox", { name: kk["dot answer of student"] });
 const send = () => fireEvent.click(screen.getByRole("button", { name: kk["Send"] }));
@@ -205,11 +209,47 @@ describe("DotTaskScreen: the view", () => {
   ])("refuses a video link that is %s", async (_case, video_link) => {
     const opened = vi.spyOn(window, "open").mockReturnValue(null);
     open({ code: 0, data: { ...TASK, video_link } });
-    fireEvent.click(screen.getByRole("button", { name: video_link }));
+    // Named by the text of its card, not by the address a screen reader would spell out.
+    fireEvent.click(screen.getByRole("button", { name: kk["link to the video"] }));
     expect(await screen.findByText(kk["incorrect_url"]!)).toBeInTheDocument();
     expect(opened).not.toHaveBeenCalled();
     fireEvent.click(screen.getByRole("button", { name: kk["close"] }));
     await waitFor(() => expect(screen.queryByText(kk["incorrect_url"]!)).toBeNull());
+  });
+
+  // The same names in each list: the teacher's files, the stored answer's, the picked ones.
+  const NAMES = ["plan.pdf", "Plan.pdf", "x\u202Egpj.exe.pdf", "plan.pdf"];
+  const SHOWN = ["plan.pdf", "Plan (2).pdf", "xgpj.exe.pdf", "plan (3).pdf"];
+  it.each<[string, Partial<DotDataModule>, (name: string) => HTMLElement]>([
+    [
+      "teacher's files",
+      { file: NAMES, filePath: NAMES.map((_n, i) => `/f/${i}`) },
+      (name) => screen.getByRole("button", { name }),
+    ],
+    [
+      "stored answer files",
+      { answerFile: NAMES, id_file: ["1", "2", "3", "4"] },
+      (name) => screen.getByRole("button", { name: `${kk["delete"]} ${name}` }),
+    ],
+    ["picked files", {}, (name) => screen.getByRole("button", { name: `${kk["delete"]} ${name}` })],
+  ])(
+    "%s: one name twice is told apart, and no mark disguises a name",
+    async (list, fields, find) => {
+      if (list === "picked files") fakes.pick.mockResolvedValueOnce(NAMES.map((n) => file(n, 10)));
+      open({ code: 0, data: { ...TASK, ...fields } });
+      if (list === "picked files") await chooseFiles();
+      for (const name of SHOWN) {
+        expect(await screen.findByText(name)).toBeInTheDocument();
+        expect(find(name)).toBeInTheDocument();
+      }
+    },
+  );
+
+  it("downloads a teacher's file under the server's name, however it is shown", async () => {
+    open({ code: 0, data: { ...TASK, file: ["a.pdf", "a.pdf"], filePath: ["/f/1", "/f/2"] } });
+    fireEvent.click(screen.getByRole("button", { name: "a (2).pdf" }));
+    await waitFor(() => expect(fakes.download).toHaveBeenCalled());
+    expect(fakes.download.mock.calls[0]!.slice(0, 2)).toEqual(["/f/2", "a.pdf"]);
   });
 
   it("shows the download progress, and says when a download fails", async () => {
@@ -335,6 +375,80 @@ describe("DotTaskScreen: sending", () => {
     expect(answerField()).toHaveValue("Мой ответ");
     if (!update) expect(screen.getByText("essay.pdf")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: kk["Send"] })).toBeEnabled();
+  });
+
+  it.each(["kk", "ru"] as const)(
+    "a refused answer marks the field invalid, described and announced in %s",
+    async (lang) => {
+      const texts = loadTexts(lang);
+      open({ code: 0, data: TASK });
+      const field = screen.getByRole("textbox", { name: texts["dot answer of student"] });
+      expect(field).not.toHaveAttribute("aria-invalid", "true");
+      fireEvent.change(field, { target: { value: "ab" } });
+      fireEvent.click(screen.getByRole("button", { name: texts["Send"] }));
+      expect(field).toHaveAttribute("aria-invalid", "true");
+      expect(field).toHaveAccessibleDescription(texts["incorrectComment"]);
+      expect(screen.getByRole("alert")).toHaveTextContent(texts["incorrectComment"]!);
+    },
+  );
+
+  it("after a create whose reply was lost, reads the task again and updates, keeping the text and the files", async () => {
+    const dotModule = await mathTask();
+    server().backend.faults.push({ path: CREATE, kind: "lost", times: 1 });
+    fakes.pick.mockResolvedValueOnce([file("essay.pdf", 3000)]);
+    open(dotModule);
+    await chooseFiles();
+    fireEvent.change(answerField(), { target: { value: "Мой ответ" } });
+    send();
+    expect(await screen.findByText(kk["error"]!)).toBeInTheDocument();
+    await messageGone(kk["error"]!);
+    expect(answerField()).toHaveValue("Мой ответ");
+    // The file the server stored with the lost create, and the picked one, still to be sent.
+    expect(screen.getAllByRole("button", { name: `${kk["delete"]} essay.pdf` })).toHaveLength(2);
+    fireEvent.change(answerField(), { target: { value: "Мой ответ, дополненный" } });
+    send();
+    expect(await screen.findByText(kk["success"]!)).toBeInTheDocument();
+    expect(requests(CREATE)).toHaveLength(1);
+    const [update] = requests(UPDATE);
+    const stored = (await mathTask()).data!;
+    expect(Object.fromEntries(update!.fields!)).toMatchObject({
+      isFileThere: "else",
+      jurnalId: stored.id,
+      id: stored.urok_id,
+      answer: "Мой ответ, дополненный",
+    });
+    expect(update!.files!.map((f) => f.fileName)).toEqual(["essay.pdf"]);
+  });
+
+  it("keeps the create when the task read again holds no answer", async () => {
+    const dotModule = await mathTask();
+    server().backend.faults.push({ path: CREATE, kind: "status", status: 500, times: 1 });
+    open(dotModule);
+    fireEvent.change(answerField(), { target: { value: "Мой ответ" } });
+    send();
+    expect(await screen.findByText(kk["error"]!)).toBeInTheDocument();
+    await messageGone(kk["error"]!);
+    send();
+    expect(await screen.findByText("Success")).toBeInTheDocument();
+    expect(requests(CREATE)).toHaveLength(2);
+    expect(requests(UPDATE)).toHaveLength(0);
+  });
+
+  it("back does nothing while a send is under way; its outcome shows on the task", async () => {
+    const dotModule = await mathTask();
+    server().backend.faults.push({ path: CREATE, kind: "status", status: 500, times: 1 });
+    server().backend.latencyMs = 300;
+    open(dotModule);
+    fireEvent.change(answerField(), { target: { value: "Мой ответ" } });
+    send();
+    expect(await screen.findByRole("progressbar")).toBeInTheDocument();
+    await act(() => dispatchBack(vi.fn()));
+    await act(() => dispatchBack(vi.fn()));
+    expect(screen.getByRole("progressbar")).toBeInTheDocument();
+    expect(await screen.findByText(kk["error"]!, {}, { timeout: 3000 })).toBeInTheDocument();
+    await messageGone(kk["error"]!);
+    expect(answerField()).toHaveValue("Мой ответ");
+    expect(screen.queryByText("schedule")).not.toBeVisible();
   });
 
   it('says "Error" when the server refuses a create', async () => {

@@ -10,11 +10,12 @@ import Tooltip from "@mui/material/Tooltip";
 import Typography from "@mui/material/Typography";
 import AccessTime from "@mui/icons-material/AccessTime";
 import Delete from "@mui/icons-material/Delete";
-import { useReducer, useState, type ReactNode } from "react";
+import { useReducer, useRef, useState, type ReactNode } from "react";
 import { useTranslate } from "../app_localizations";
 import type { DotDataModule, DotModule } from "../module/student/DotModule";
 import { useDialogs } from "../platform/dialogs";
 import { downloadFile, progressText } from "../platform/downloads";
+import { shownFileNames } from "../platform/fileName";
 import {
   PickError,
   pickTaskFiles,
@@ -108,26 +109,39 @@ function Warning({ text, detail }: { text: string; detail?: string }) {
   );
 }
 
-/** The distance-learning task of a lesson and the student's answer to it. */
-export function DotTaskScreen({ dotModule, title }: { dotModule: DotModule; title?: string }) {
+/**
+ * The distance-learning task of a lesson and the student's answer to it. `reload` reads the
+ * task again as the opener read it.
+ */
+export function DotTaskScreen({
+  dotModule,
+  title,
+  reload,
+}: {
+  dotModule: DotModule;
+  title?: string;
+  reload: () => Promise<DotModule>;
+}) {
   const t = useTranslate();
   const route = useRoute();
   const task = dotModule.data;
   return (
     <PageFrame title={title ?? t("empty")} onBack={() => route.close(false)}>
-      {task ? <TaskBody task={task} /> : <EmptyText />}
+      {task ? <TaskBody first={task} reload={reload} /> : <EmptyText />}
     </PageFrame>
   );
 }
 
-function TaskBody({ task }: { task: DotDataModule }) {
+function TaskBody({ first, reload }: { first: DotDataModule; reload: () => Promise<DotModule> }) {
   const t = useTranslate();
   const route = useRoute();
   const dialogs = useDialogs();
   const mounted = useMounted();
   const { width } = useScreen();
   const stored = useStoredReads(KEYS);
-  const [answer, setAnswer] = useState(task.answer);
+  // Replaced when a read again finds an answer stored that this one did not hold.
+  const [task, setTask] = useState(first);
+  const [answer, setAnswer] = useState(first.answer);
   const [answerRefused, setAnswerRefused] = useState(false);
   const [pickedFiles, setPickedFiles] = useState<File[]>([]);
   const [pickedFileNames, setPickedFileNames] = useState<string[]>([]);
@@ -138,6 +152,7 @@ function TaskBody({ task }: { task: DotDataModule }) {
   const [deleting, setDeleting] = useState<ReadonlySet<string>>(new Set());
   // The task record is written in place when a stored file is deleted.
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
+  const sendButton = useRef<HTMLButtonElement>(null);
 
   function clearPick() {
     setPickedFiles([]);
@@ -189,7 +204,7 @@ function TaskBody({ task }: { task: DotDataModule }) {
         : e.reason === "read"
           ? t("file not read")
           : t("photo not processed");
-    return e.names.length > 0 ? `${why}: ${e.names.join(", ")}` : why;
+    return e.names.length > 0 ? `${why}: ${shownFileNames(e.names).join(", ")}` : why;
   }
 
   function removePicked(i: number) {
@@ -249,7 +264,8 @@ function TaskBody({ task }: { task: DotDataModule }) {
     }
     setAnswerRefused(false);
     setIsSending(true);
-    const progress = dialogs.showProgress();
+    // Back would close the progress and then the task, and the outcome would never show.
+    const progress = dialogs.showProgress({ holdBack: true });
     const update = task.answer !== "";
     let code: number | undefined;
     let failed = false;
@@ -290,6 +306,9 @@ function TaskBody({ task }: { task: DotDataModule }) {
       failed = true;
       log("answer send failed:", e instanceof Error ? e.message : String(e));
     }
+    // A create whose reply went missing may be stored all the same: the next send must
+    // update that answer, not create a second one.
+    if (!update && (failed || code !== 0)) await readStoredAnswer();
     progress.close();
     if (!mounted.current) return;
     setIsSending(false);
@@ -309,11 +328,20 @@ function TaskBody({ task }: { task: DotDataModule }) {
     });
   }
 
+  async function readStoredAnswer() {
+    try {
+      const again = (await reload()).data;
+      if (again && again.answer !== "" && mounted.current) setTask(again);
+    } catch (e) {
+      log("task read again failed:", e instanceof Error ? e.message : String(e));
+    }
+  }
+
   const gap = width * 0.03;
   const linkButton = { textTransform: "none", justifyContent: "flex-start", textAlign: "left" };
 
   return (
-    <KeyboardDoneBar>
+    <KeyboardDoneBar keepInView={sendButton}>
       <div style={{ padding: gap, display: "flex", flexDirection: "column" }}>
         <div style={{ display: "flex", justifyContent: "space-between", marginBottom: gap }}>
           <Typography sx={{ color: colors.text }}>{task.curdate ?? "Дата"}</Typography>
@@ -360,6 +388,8 @@ function TaskBody({ task }: { task: DotDataModule }) {
           ) : (
             <Button
               onClick={() => void openLink(task.video_link)}
+              // The address itself is a string of letters to a screen reader.
+              aria-label={t("link to the video")}
               sx={{ ...linkButton, overflowWrap: "anywhere" }}
             >
               {task.video_link}
@@ -374,15 +404,17 @@ function TaskBody({ task }: { task: DotDataModule }) {
             {downloadProgressText}
           </Typography>
           {task.file.length > 0 ? (
-            task.file.map((name, i) => (
-              <Button
-                key={i}
-                onClick={() => void download(i)}
-                sx={{ ...linkButton, display: "flex" }}
-              >
-                {name === "" ? "null" : name}
-              </Button>
-            ))
+            shownFileNames(task.file.map((name) => (name === "" ? "null" : name))).map(
+              (name, i) => (
+                <Button
+                  key={i}
+                  onClick={() => void download(i)}
+                  sx={{ ...linkButton, display: "flex" }}
+                >
+                  {name}
+                </Button>
+              ),
+            )
           ) : (
             <EmptyMark />
           )}
@@ -410,6 +442,8 @@ function TaskBody({ task }: { task: DotDataModule }) {
             slotProps={{
               input: { disableUnderline: true, sx: { pt: 1.5 } },
               htmlInput: { "aria-label": t("dot answer of student") },
+              // Read out when it appears, as well as with the field it describes.
+              formHelperText: { role: "alert" },
             }}
           />
         </Block>
@@ -419,7 +453,7 @@ function TaskBody({ task }: { task: DotDataModule }) {
               {t("dot choose file")}
             </Button>
           ) : (
-            task.answerFile.map((name, i) => {
+            shownFileNames(task.answerFile).map((name, i) => {
               const id = task.id_file[i];
               const busy = id === undefined || deleting.has(id);
               return (
@@ -433,11 +467,12 @@ function TaskBody({ task }: { task: DotDataModule }) {
             })
           )}
           {showPickedFiles &&
-            pickedFileNames.map((name, i) => (
+            shownFileNames(pickedFileNames).map((name, i) => (
               <FileRow key={`${i}:${name}`} name={name} onDelete={() => removePicked(i)} />
             ))}
         </Card>
         <Button
+          ref={sendButton}
           variant="contained"
           disabled={isSending}
           onClick={() => void send()}

@@ -155,10 +155,10 @@ export function ScheduleStudent({ role, childName }: ScheduleStudentProps) {
     const progress = dialogs.showProgress();
     const date = formatDay(schedule.selectedDay);
     const time = lessonTime(day.time_start);
-    let reply: DotModule;
-    try {
+    // The task screen reads the task again this way when a send may have been stored unseen.
+    const read = async () => {
       const { accessToken, userToken, lang, iin, name, surname } = await stored;
-      reply = await getRemoteLessonService.getRemoteLesson(
+      return getRemoteLessonService.getRemoteLesson(
         accessToken,
         userToken,
         iin,
@@ -169,6 +169,10 @@ export function ScheduleStudent({ role, childName }: ScheduleStudentProps) {
         name,
         surname,
       );
+    };
+    let reply: DotModule;
+    try {
+      reply = await read();
     } catch (error) {
       log("remote lesson:", error);
       progress.close();
@@ -179,7 +183,9 @@ export function ScheduleStudent({ role, childName }: ScheduleStudentProps) {
     if (reply.code === 0 || reply.code === 5) {
       void navigator
         .root()
-        .push(() => <DotTaskScreen dotModule={reply} title={day.predmetName ?? ""} />);
+        .push(() => (
+          <DotTaskScreen dotModule={reply} title={day.predmetName ?? ""} reload={read} />
+        ));
     } else {
       const textKey = reply.code === 7 ? "status_lesson_closed" : "empty";
       void dialogs.showDialog(() => <Notice textKey={textKey} />);
