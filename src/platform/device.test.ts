@@ -1,8 +1,13 @@
 import { Capacitor } from "@capacitor/core";
+import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar, Style } from "@capacitor/status-bar";
 import config from "../../capacitor.config";
 import { colors } from "../theme";
-import { styleStatusBar } from "./device";
+import { lockPortrait, styleStatusBar } from "./device";
+
+vi.mock("@capacitor/screen-orientation", () => ({
+  ScreenOrientation: { lock: vi.fn(async () => undefined) },
+}));
 
 vi.mock("@capacitor/status-bar", async (original) => ({
   ...(await original<typeof import("@capacitor/status-bar")>()),
@@ -37,6 +42,27 @@ describe("the status bar: dark icons on the amber bar", () => {
       backgroundColor: colors.statusBar,
     });
   });
+});
+
+// The plugin's "portrait" is upright only on both platforms (Android's SCREEN_ORIENTATION_PORTRAIT,
+// iOS's .portrait mask) and would undo the native manifests' upright and upside down; a browser's
+// "portrait" takes both.
+describe("the portrait lock", () => {
+  it.each([
+    ["android", true, false],
+    ["ios", true, false],
+    ["web", false, true],
+  ])(
+    "on %s is left to the native manifests: %s, asked of the screen: %s",
+    (platform, native, asked) => {
+      vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(native);
+      vi.spyOn(Capacitor, "getPlatform").mockReturnValue(platform);
+      vi.mocked(ScreenOrientation.lock).mockClear();
+      lockPortrait();
+      if (asked) expect(ScreenOrientation.lock).toHaveBeenCalledWith({ orientation: "portrait" });
+      else expect(ScreenOrientation.lock).not.toHaveBeenCalled();
+    },
+  );
 });
 
 describe("the native shell's configuration", () => {

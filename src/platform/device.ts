@@ -3,8 +3,12 @@ import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar, Style } from "@capacitor/status-bar";
 import { colors } from "../theme";
 
-/** Locks portrait (upright and upside down); where the platform refuses, nothing changes. */
+/**
+ * Locks portrait (upright and upside down); where the platform refuses, nothing changes. A phone
+ * build is locked by its native manifests: the plugin's "portrait" is upright only there.
+ */
 export function lockPortrait(): void {
+  if (Capacitor.isNativePlatform()) return;
   ScreenOrientation.lock({ orientation: "portrait" }).catch(() => undefined);
 }
 
