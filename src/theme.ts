@@ -8,6 +8,8 @@ export const TITLE_BLUE = "#2295C1";
 /** Every colour the screens use, by its role; screens take their colours from here. */
 export const colors = {
   accent: ACCENT,
+  /** The status bar, drawn with dark icons; also behind the top inset of a notched phone. */
+  statusBar: "#FFAB40",
   text: TEXT_COLOR,
   titleBlue: TITLE_BLUE,
   white: "#FFFFFF",

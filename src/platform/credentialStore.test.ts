@@ -1,4 +1,11 @@
-import { webCredentialStore } from "./credentialStore";
+import { Capacitor } from "@capacitor/core";
+import { KeychainAccess, SecureStorage } from "@aparajita/capacitor-secure-storage";
+import { credentialStore, PASSWORD_ENTRY, webCredentialStore } from "./credentialStore";
+
+vi.mock("@aparajita/capacitor-secure-storage", async (original) => ({
+  ...(await original<typeof import("@aparajita/capacitor-secure-storage")>()),
+  SecureStorage: { set: vi.fn(async () => undefined) },
+}));
 
 async function forgetEverything() {
   await new Promise<void>((resolve, reject) => {
@@ -34,5 +41,21 @@ describe("web credential store under concurrent use", () => {
     open.mockRestore();
     await webCredentialStore.write("password", "after");
     expect(await webCredentialStore.read("password")).toBe("after");
+  });
+});
+
+describe("the credential store on a device", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  it("keeps the password in the Keychain for this device only, out of backups and transfers", async () => {
+    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
+    await credentialStore().write(PASSWORD_ENTRY, "pw");
+    expect(SecureStorage.set).toHaveBeenCalledWith(
+      PASSWORD_ENTRY,
+      "pw",
+      false,
+      false,
+      KeychainAccess.whenUnlockedThisDeviceOnly,
+    );
   });
 });

@@ -109,8 +109,10 @@ const nativeCredentialStore: CredentialStore = {
     return typeof value === "string" ? value : undefined;
   },
   async write(entry, value) {
-    const { SecureStorage } = await import("@aparajita/capacitor-secure-storage");
-    await SecureStorage.set(entry, value, false, false);
+    const { SecureStorage, KeychainAccess } = await import("@aparajita/capacitor-secure-storage");
+    // On iOS an item of this class is left out of backups and of a move to a new phone; Android
+    // ignores the option (its store is kept out of backups by the manifest's rules).
+    await SecureStorage.set(entry, value, false, false, KeychainAccess.whenUnlockedThisDeviceOnly);
   },
   async erase(entry) {
     const { SecureStorage } = await import("@aparajita/capacitor-secure-storage");

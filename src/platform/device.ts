@@ -1,18 +1,23 @@
 import { Capacitor } from "@capacitor/core";
 import { ScreenOrientation } from "@capacitor/screen-orientation";
 import { StatusBar, Style } from "@capacitor/status-bar";
+import { colors } from "../theme";
 
-/** Locks portrait (upright and upside down); where the platform refuses, nothing changes. */
+/**
+ * Locks portrait (upright and upside down); where the platform refuses, nothing changes. A phone
+ * build is locked by its native manifests: the plugin's "portrait" is upright only there.
+ */
 export function lockPortrait(): void {
+  if (Capacitor.isNativePlatform()) return;
   ScreenOrientation.lock({ orientation: "portrait" }).catch(() => undefined);
 }
 
-/** Dark status bar style on the app's amber background. */
+/** Dark icons on the app's amber bar: the plugin's "light" style is the one for light bars. */
 export function styleStatusBar(): void {
   if (!Capacitor.isNativePlatform()) return;
-  StatusBar.setStyle({ style: Style.Dark }).catch(() => undefined);
+  StatusBar.setStyle({ style: Style.Light }).catch(() => undefined);
   if (Capacitor.getPlatform() === "android") {
-    StatusBar.setBackgroundColor({ color: "#FFAB40" }).catch(() => undefined);
+    StatusBar.setBackgroundColor({ color: colors.statusBar }).catch(() => undefined);
   }
 }
 

@@ -336,4 +336,42 @@ describe("downloads on a device", () => {
       nativeDownloader.download("https://c.kz/s", "s.pdf", () => undefined),
     ).rejects.toMatchObject({ reason });
   });
+
+  // Below Android 11 both plugins ask for the storage permissions themselves and reject with
+  // their permission code when it is refused, as Capacitor rejects, with `code` and `data`.
+  const refusedBy = (code: string, message: string) =>
+    Object.assign(new Error(message), { code, data: { code, message } });
+  it.each([
+    [
+      "the permission request itself fails",
+      () =>
+        vi
+          .mocked(Filesystem.requestPermissions)
+          .mockRejectedValue(new Error("Missing the following permissions in AndroidManifest.xml")),
+    ],
+    [
+      "the folder's address needs the permission",
+      () =>
+        vi
+          .mocked(Filesystem.getUri)
+          .mockRejectedValueOnce(
+            refusedBy("OS-PLUG-FILE-0007", "Unable to do file operation, user denied permission"),
+          ),
+    ],
+    [
+      "the transfer asks again and is refused",
+      () =>
+        vi
+          .mocked(FileTransfer.downloadFile)
+          .mockRejectedValue(
+            refusedBy("OS-PLUG-FLTR-0006", "Unable to perform operation, user denied permission"),
+          ),
+    ],
+  ])("reports a refused storage permission as such when %s", async (_, refuse) => {
+    vi.spyOn(Capacitor, "getPlatform").mockReturnValue("android");
+    refuse();
+    const failure = nativeDownloader.download("https://c.kz/p", "p.pdf", () => undefined);
+    await expect(failure).rejects.toBeInstanceOf(DownloadError);
+    await expect(failure).rejects.toMatchObject({ reason: "permission" });
+  });
 });

@@ -157,38 +157,64 @@ export const webDownloader: Downloader = {
   },
 };
 
-interface TransferFailure {
+interface PluginFailure {
+  code?: string;
   data?: { httpStatus?: number; code?: string };
   message?: string;
+}
+
+/**
+ * The plugins' codes for a refused storage permission: below Android 11 the file-transfer and
+ * filesystem plugins ask for it themselves and reject with these when it is refused.
+ */
+const PERMISSION_REFUSED = new Set(["OS-PLUG-FLTR-0006", "OS-PLUG-FILE-0007"]);
+
+function nativeFailure(e: unknown): DownloadError {
+  if (e instanceof DownloadError) return e;
+  const failure = (e ?? {}) as PluginFailure;
+  const code = failure.code ?? failure.data?.code;
+  if (code !== undefined && PERMISSION_REFUSED.has(code)) {
+    return new DownloadError("permission", code);
+  }
+  const status = failure.data?.httpStatus;
+  if (status !== undefined) return new DownloadError("status", String(status));
+  return new DownloadError("network", code ?? failure.message);
 }
 
 export const nativeDownloader: Downloader = {
   async download(url, serverName, onProgress) {
     const { Filesystem, Directory } = await import("@capacitor/filesystem");
     const { FileTransfer } = await import("@capacitor/file-transfer");
-    const permission = await Filesystem.requestPermissions();
     const directory =
       Capacitor.getPlatform() === "android" ? Directory.External : Directory.Documents;
-    if (permission.publicStorage !== "granted") throw new DownloadError("permission");
-    let present: string[] = [];
+    let listener: { remove(): Promise<void> } | undefined;
     try {
-      present = (await Filesystem.readdir({ directory, path: "" })).files.map((f) => f.name);
-    } catch {
-      // A folder not made yet holds nothing.
-    }
-    const inFolder = new Set(present.map((n) => n.toLowerCase()));
-    const name = safeFileName(
-      serverName,
-      (n) => inFolder.has(n.toLowerCase()) || savedNames.has(n.toLowerCase()),
-    );
-    rememberName(name);
-    const { uri } = await Filesystem.getUri({ directory, path: name });
-    const listener = await FileTransfer.addListener("progress", (p) => {
-      if (p.type === "download" && p.url === url) {
-        onProgress(p.bytes, p.lengthComputable ? p.contentLength : -1);
+      let granted: boolean;
+      try {
+        granted = (await Filesystem.requestPermissions()).publicStorage === "granted";
+      } catch (e) {
+        // A request the device cannot make (the manifest lacks the permissions) is a refusal.
+        throw new DownloadError("permission", e instanceof Error ? e.message : String(e));
       }
-    });
-    try {
+      if (!granted) throw new DownloadError("permission");
+      let present: string[] = [];
+      try {
+        present = (await Filesystem.readdir({ directory, path: "" })).files.map((f) => f.name);
+      } catch {
+        // A folder not made yet holds nothing.
+      }
+      const inFolder = new Set(present.map((n) => n.toLowerCase()));
+      const name = safeFileName(
+        serverName,
+        (n) => inFolder.has(n.toLowerCase()) || savedNames.has(n.toLowerCase()),
+      );
+      rememberName(name);
+      const { uri } = await Filesystem.getUri({ directory, path: name });
+      listener = await FileTransfer.addListener("progress", (p) => {
+        if (p.type === "download" && p.url === url) {
+          onProgress(p.bytes, p.lengthComputable ? p.contentLength : -1);
+        }
+      });
       await FileTransfer.downloadFile({
         url,
         path: uri,
@@ -197,15 +223,12 @@ export const nativeDownloader: Downloader = {
         // The read timeout restarts with every chunk: it is the stall limit.
         readTimeout: DOWNLOAD_STALL_MS,
       });
+      return uri;
     } catch (e) {
-      const failure = e as TransferFailure;
-      const status = failure.data?.httpStatus;
-      if (status !== undefined) throw new DownloadError("status", String(status));
-      throw new DownloadError("network", failure.data?.code ?? failure.message);
+      throw nativeFailure(e);
     } finally {
-      await listener.remove();
+      await listener?.remove();
     }
-    return uri;
   },
 };
 

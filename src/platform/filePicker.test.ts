@@ -1,5 +1,6 @@
 import { Capacitor } from "@capacitor/core";
-import { FilePicker } from "@capawesome/capacitor-file-picker";
+import { Filesystem } from "@capacitor/filesystem";
+import { FilePicker, type PickedFile } from "@capawesome/capacitor-file-picker";
 import {
   MAX_TASK_BYTES,
   nativeFilePicker,
@@ -14,6 +15,9 @@ import type { DecodedImage, PhotoCodec } from "./jpeg";
 
 vi.mock("@capawesome/capacitor-file-picker", () => ({
   FilePicker: { pickFiles: vi.fn() },
+}));
+vi.mock("@capacitor/filesystem", () => ({
+  Filesystem: { deleteFile: vi.fn(async () => undefined), rmdir: vi.fn(async () => undefined) },
 }));
 
 /** A file of `size` bytes; only its size matters here. */
@@ -141,6 +145,118 @@ describe("picking files on a device", () => {
       reason: "read",
       names: ["gone.pdf"],
     });
+  });
+});
+
+describe("the task's pick on a device, checked before anything is read", () => {
+  const MB = 1_000_000;
+  const CACHES = "file:///var/mobile/Containers/Data/Application/A1/Library/Caches";
+  /** What the plugin reports for a pick: iOS hands over copies in a folder of their own. */
+  function picked(files: ReadonlyArray<readonly [string, number]>): PickedFile[] {
+    return files.map(([name, size], i) => ({
+      name,
+      size,
+      mimeType: "",
+      path: `${CACHES}/F${i}/${name}`,
+    }));
+  }
+  let read: string[];
+  beforeEach(() => {
+    vi.spyOn(Capacitor, "isNativePlatform").mockReturnValue(true);
+    vi.spyOn(Capacitor, "convertFileSrc").mockImplementation((p) => p);
+    vi.mocked(Filesystem.deleteFile).mockClear();
+    read = [];
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    vi.unstubAllGlobals();
+  });
+  /** Reads give each file the bytes its entry announced (a few, for the large ones). */
+  function serveReads(sizes: Record<string, number>) {
+    vi.stubGlobal("fetch", async (url: string) => {
+      read.push(url.slice(url.lastIndexOf("/") + 1));
+      return new Response(new Uint8Array(Math.min(sizes[url] ?? 0, 1000)));
+    });
+  }
+
+  it.each<[string, ReadonlyArray<readonly [string, number]>, object | undefined, string[]]>([
+    // Android ignores the picker's types when it picks several files.
+    ["a video", [["lecture.mp4", 400 * MB]], { reason: "type", names: ["lecture.mp4"] }, []],
+    ["a large document", [["scan.pdf", 10_240_001]], { reason: "limit_size" }, []],
+    [
+      "documents over the limit together",
+      [
+        ["a.pdf", 6 * MB],
+        ["b.docx", 5 * MB],
+      ],
+      { reason: "limit_size" },
+      [],
+    ],
+    [
+      "six files",
+      [1, 2, 3, 4, 5, 6].map((i) => [`f${i}.pdf`, 10] as const),
+      { reason: "limit_files" },
+      [],
+    ],
+    // A large photo is recompressed, so it is read.
+    ["a large photo", [["IMG_1.JPG", 30 * MB]], undefined, ["IMG_1.JPG"]],
+    ["a document at the limit", [["scan.pdf", 10_240_000]], undefined, ["scan.pdf"]],
+  ])("%s", async (_, files, refusal, readNames) => {
+    vi.spyOn(Capacitor, "getPlatform").mockReturnValue("android");
+    const entries = picked(files);
+    vi.mocked(FilePicker.pickFiles).mockResolvedValue({ files: entries });
+    serveReads(Object.fromEntries(entries.map((f) => [f.path!, f.size])));
+    const pick = pickTaskFiles();
+    if (refusal) await expect(pick).rejects.toMatchObject(refusal);
+    else expect((await pick).map((f) => f.name)).toEqual(readNames);
+    expect(read).toEqual(readNames);
+  });
+
+  it("refuses a file of no bytes with the names of the empty ones", async () => {
+    vi.spyOn(Capacitor, "getPlatform").mockReturnValue("android");
+    const entries = picked([
+      ["ok.pdf", 10],
+      ["blank.docx", 0],
+    ]);
+    vi.mocked(FilePicker.pickFiles).mockResolvedValue({ files: entries });
+    serveReads(Object.fromEntries(entries.map((f) => [f.path!, f.size])));
+    await expect(pickTaskFiles()).rejects.toMatchObject({ reason: "empty", names: ["blank.docx"] });
+  });
+
+  it.each<[string, ReadonlyArray<readonly [string, number]>]>([
+    [
+      "a pick that is kept",
+      [
+        ["a.pdf", 10],
+        ["b.png", 20],
+      ],
+    ],
+    [
+      "a pick that is refused",
+      [
+        ["scan.pdf", 20 * MB],
+        ["b.png", 20],
+      ],
+    ],
+  ])("on iOS deletes the picker's copies once it is done with them: %s", async (_, files) => {
+    vi.spyOn(Capacitor, "getPlatform").mockReturnValue("ios");
+    const entries = picked(files);
+    vi.mocked(FilePicker.pickFiles).mockResolvedValue({ files: entries });
+    serveReads(Object.fromEntries(entries.map((f) => [f.path!, f.size])));
+    await pickTaskFiles().catch(() => undefined);
+    expect(vi.mocked(Filesystem.deleteFile).mock.calls.map(([o]) => o.path)).toEqual(
+      entries.map((f) => f.path),
+    );
+  });
+
+  it("leaves Android's picked files alone: they are the owner's, not copies", async () => {
+    vi.spyOn(Capacitor, "getPlatform").mockReturnValue("android");
+    vi.mocked(FilePicker.pickFiles).mockResolvedValue({
+      files: [{ name: "a.pdf", size: 3, mimeType: "", path: "content://docs/document/7" }],
+    });
+    serveReads({ "content://docs/document/7": 3 });
+    await pickTaskFiles();
+    expect(Filesystem.deleteFile).not.toHaveBeenCalled();
   });
 });
 

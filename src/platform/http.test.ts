@@ -4,6 +4,7 @@ import * as getRemoteLessonUpdate from "../services/student/getRemoteLessonUpdat
 import {
   CALL_TIMEOUT_MS,
   get,
+  nativeFormEntries,
   postEmpty,
   postMultipart,
   postText,
@@ -74,17 +75,28 @@ describe("timeouts", () => {
     expect(await result).toBeInstanceOf(RequestTimeout);
   });
 
-  it("gives an upload longer than a call", async () => {
+  it("gives an upload of files longer than a call", async () => {
     vi.useFakeTimers();
     hangingFetch();
     let settled = false;
-    const result = postMultipart("/apiMobile/up", [["a", "1"]], []).catch((e: unknown) => {
+    const file = { field: "file[]", fileName: "a.pdf", data: new Blob(["x"]) };
+    const result = postMultipart("/apiMobile/up", [["a", "1"]], [file]).catch((e: unknown) => {
       settled = true;
       return e;
     });
     await vi.advanceTimersByTimeAsync(CALL_TIMEOUT_MS * 2);
     expect(settled).toBe(false);
     await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS);
+    expect(await result).toBeInstanceOf(RequestTimeout);
+  });
+
+  it("gives a multipart send of text alone the time of every call", async () => {
+    vi.useFakeTimers();
+    hangingFetch();
+    const result = postMultipart("/apiMobile/up", [["answer", "Жауап"]], []).catch(
+      (e: unknown) => e,
+    );
+    await vi.advanceTimersByTimeAsync(CALL_TIMEOUT_MS);
     expect(await result).toBeInstanceOf(RequestTimeout);
   });
 
@@ -206,11 +218,80 @@ describe("uploads on a device", () => {
     expect(request).not.toHaveBeenCalled();
   });
 
-  it("fails an upload that the native side never answers", async () => {
+  it.each([
+    [
+      "with files",
+      [{ field: "file[]", fileName: "a.pdf", data: new Blob(["x"]) }],
+      UPLOAD_TIMEOUT_MS,
+    ],
+    ["of text alone", [], CALL_TIMEOUT_MS],
+  ])("fails a send %s that the native side never answers", async (_, files, ms) => {
     vi.useFakeTimers();
     request.mockReturnValue(new Promise(() => undefined));
-    const result = postMultipart("/apiMobile/up", [["a", "1"]], []).catch((e: unknown) => e);
-    await vi.advanceTimersByTimeAsync(UPLOAD_TIMEOUT_MS);
+    let settled = false;
+    const result = postMultipart("/apiMobile/up", [["a", "1"]], files).catch((e: unknown) => {
+      settled = true;
+      return e;
+    });
+    await vi.advanceTimersByTimeAsync(ms - 1);
+    expect(settled).toBe(false);
+    await vi.advanceTimersByTimeAsync(1);
     expect(await result).toBeInstanceOf(RequestTimeout);
   });
+
+  // Android's plugin takes connectTimeout and readTimeout apart; iOS sets one idle timeout on the
+  // request, connectTimeout when given, else readTimeout.
+  it.each([
+    ["android", true, { connectTimeout: CALL_TIMEOUT_MS, readTimeout: UPLOAD_TIMEOUT_MS }],
+    ["ios", true, { connectTimeout: undefined, readTimeout: UPLOAD_TIMEOUT_MS }],
+    ["android", false, { connectTimeout: CALL_TIMEOUT_MS, readTimeout: CALL_TIMEOUT_MS }],
+    ["ios", false, { connectTimeout: undefined, readTimeout: CALL_TIMEOUT_MS }],
+  ])("on %s, with files %s, the native timeouts are %j", async (platform, withFile, timeouts) => {
+    vi.spyOn(Capacitor, "getPlatform").mockReturnValue(platform);
+    const files = withFile ? [{ field: "file[]", fileName: "a.pdf", data: new Blob(["x"]) }] : [];
+    await postMultipart("/apiMobile/up", [["a", "1"]], files);
+    const options = request.mock.calls[0]![0] as HttpOptions;
+    expect({ connectTimeout: options.connectTimeout, readTimeout: options.readTimeout }).toEqual(
+      timeouts,
+    );
+  });
+});
+
+/**
+ * What Android's multipart writer puts on the wire for a text: DataOutputStream.writeBytes keeps
+ * the low byte of each character and drops the rest.
+ */
+function androidWriteBytes(text: string): Uint8Array {
+  return Uint8Array.from(text, (ch) => ch.charCodeAt(0) & 0xff);
+}
+
+/** What iOS's writer puts on the wire: the text as UTF-8. */
+function iosWrite(text: string): Uint8Array {
+  return new TextEncoder().encode(text);
+}
+
+describe("file names in the native multipart body", () => {
+  const names = [
+    ["Жауап №1.docx", "Жауап №1.docx"],
+    ["Қазақ әдебиеті — үй жұмысы.pdf", "Қазақ әдебиеті — үй жұмысы.pdf"],
+    ['Ответ "финал"\r\n.pdf', "Ответ %22финал%22%0D%0A.pdf"],
+  ] as const;
+  const cases = (["android", "ios"] as const).flatMap((platform) =>
+    names.map(([name, onWire]) => [platform, name, onWire] as const),
+  );
+
+  it.each(cases)(
+    "on %s %j reaches the server as the UTF-8 of %j",
+    async (platform, name, onWire) => {
+      const [entry] = await nativeFormEntries(
+        [],
+        [{ field: "file[]", fileName: name, data: new Blob(["x"]) }],
+        platform,
+      );
+      const write = platform === "android" ? androidWriteBytes : iosWrite;
+      expect(new TextDecoder("utf-8", { fatal: true }).decode(write(entry!.fileName!))).toBe(
+        onWire,
+      );
+    },
+  );
 });

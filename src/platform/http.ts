@@ -95,10 +95,29 @@ async function base64(data: Blob): Promise<string> {
   return btoa(binary);
 }
 
+/** A file name in a part's header as browsers write it: `"`, CR and LF percent-escaped. */
+export function escapedPartName(name: string): string {
+  return name.replace(/"/g, "%22").replace(/\r/g, "%0D").replace(/\n/g, "%0A");
+}
+
+/**
+ * The file name to hand to the native writer so that the server receives its UTF-8. iOS writes
+ * the header as UTF-8 itself; Android's writer (DataOutputStream.writeBytes) keeps only the low
+ * byte of each character, so it is handed the UTF-8 bytes one per character.
+ */
+function nativeFileName(name: string, platform: string): string {
+  const escaped = escapedPartName(name);
+  if (platform !== "android") return escaped;
+  let bytes = "";
+  for (const byte of new TextEncoder().encode(escaped)) bytes += String.fromCharCode(byte);
+  return bytes;
+}
+
 /** The native multipart body: the text fields in order, then the file parts. */
 export async function nativeFormEntries(
   fields: ReadonlyArray<readonly [string, string]>,
   files: readonly FilePart[],
+  platform: string = Capacitor.getPlatform(),
 ): Promise<NativeFormEntry[]> {
   const entries: NativeFormEntry[] = fields.map(([key, value]) => ({
     key,
@@ -110,12 +129,17 @@ export async function nativeFormEntries(
       key: part.field,
       value: await base64(part.data),
       type: "base64File",
-      fileName: part.fileName,
+      fileName: nativeFileName(part.fileName, platform),
       // The native writers require a type for every file part; this is what a browser sends.
       contentType: part.data.type || "application/octet-stream",
     });
   }
   return entries;
+}
+
+/** Only file bytes take the long limit: a multipart send of text alone is like any call. */
+function multipartTimeout(files: readonly FilePart[]): number {
+  return files.length > 0 ? UPLOAD_TIMEOUT_MS : CALL_TIMEOUT_MS;
 }
 
 /**
@@ -128,8 +152,10 @@ async function sendNativeMultipart(
   fields: ReadonlyArray<readonly [string, string]>,
   files: readonly FilePart[],
 ): Promise<HttpReply> {
-  const data = await nativeFormEntries(fields, files);
-  return withTimeout(UPLOAD_TIMEOUT_MS, async () => {
+  const platform = Capacitor.getPlatform();
+  const data = await nativeFormEntries(fields, files, platform);
+  const ms = multipartTimeout(files);
+  return withTimeout(ms, async () => {
     const res = await CapacitorHttp.request({
       url: new URL(url, window.location.href).href,
       method: "POST",
@@ -137,8 +163,10 @@ async function sendNativeMultipart(
       data,
       dataType: "formData",
       responseType: "text",
-      connectTimeout: CALL_TIMEOUT_MS,
-      readTimeout: UPLOAD_TIMEOUT_MS,
+      // iOS has one idle timeout per request, taken from connectTimeout when it is given: there
+      // it would cut an upload off after the connect limit.
+      ...(platform === "ios" ? {} : { connectTimeout: CALL_TIMEOUT_MS }),
+      readTimeout: ms,
     });
     // The native side hands a JSON reply over already parsed.
     const body =
@@ -157,5 +185,5 @@ export function postMultipart(
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   for (const part of files) form.append(part.field, part.data, part.fileName);
-  return send(url, { method: "POST", body: form }, UPLOAD_TIMEOUT_MS);
+  return send(url, { method: "POST", body: form }, multipartTimeout(files));
 }

@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { KeyboardDoneBar } from "./keyboardDoneBar";
 
@@ -8,6 +8,10 @@ function setTouch(coarse: boolean) {
     (query: string) =>
       ({ matches: coarse && query === "(pointer: coarse)", media: query }) as MediaQueryList,
   );
+}
+
+function stubFoot(el: HTMLElement, bottom: number) {
+  el.getBoundingClientRect = () => ({ bottom }) as DOMRect;
 }
 
 function renderFields() {
@@ -42,6 +46,32 @@ describe("KeyboardDoneBar", () => {
       renderFields();
       fireEvent.focus(screen.getByLabelText(name));
       expect(screen.queryByRole("button", { name: "Done" })).toBeNull();
+    });
+
+    // The column ends 34 px above the screen's foot, over a notched phone's home indicator.
+    it.each([
+      ["no keyboard", 844, 0],
+      ["a keyboard of 336 px", 508, 302],
+    ])("with %s sits where the keyboard meets the app's column", (_, visible, bottom) => {
+      const viewport = Object.assign(new EventTarget(), { height: visible, offsetTop: 0 });
+      vi.stubGlobal("visualViewport", viewport);
+      vi.stubGlobal("innerHeight", 844);
+      render(
+        <div
+          className="app-column"
+          ref={(el) => {
+            if (el) stubFoot(el, 810);
+          }}
+        >
+          <KeyboardDoneBar>
+            <input aria-label="text" />
+          </KeyboardDoneBar>
+        </div>,
+      );
+      fireEvent.focus(screen.getByLabelText("text"));
+      act(() => void viewport.dispatchEvent(new Event("resize")));
+      const bar = screen.getByRole("button", { name: "Done" }).parentElement!;
+      expect(bar.style.bottom).toBe(`${bottom}px`);
     });
 
     it("hides the bar when focus moves from a text field to a radio", () => {

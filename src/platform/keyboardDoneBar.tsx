@@ -93,7 +93,12 @@ export function KeyboardDoneBar({
   useEffect(() => {
     const vv = window.visualViewport;
     if (!vv) return;
-    const place = () => setBottom(Math.max(0, window.innerHeight - vv.height - vv.offsetTop));
+    // The bar is fixed to the app's column, which ends above a notched phone's home indicator:
+    // it goes where the keyboard's top meets the column, or at the column's foot.
+    const place = () => {
+      const foot = box.current?.closest(".app-column")?.getBoundingClientRect().bottom;
+      setBottom(Math.max(0, (foot ?? window.innerHeight) - vv.height - vv.offsetTop));
+    };
     vv.addEventListener("resize", place);
     vv.addEventListener("scroll", place);
     return () => {

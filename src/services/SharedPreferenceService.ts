@@ -1,6 +1,6 @@
 import { getKeyValueStore, type StoredValue } from "../platform/keyValueStore";
 import { credentialStore, PASSWORD_ENTRY } from "../platform/credentialStore";
-import { dropAhead } from "./ahead";
+import { log } from "../platform/log";
 
 /** Every key the app stores; a key not listed here fails the type check. */
 export type StoreKey =
@@ -46,11 +46,16 @@ export async function saveBool(key: BoolKey, value: boolean | null | undefined):
 
 /** Sign-out: empties the store but for "lang", forgets the password, fetches a new token. */
 export async function clear(): Promise<void> {
-  dropAhead();
   const store = await getKeyValueStore();
   const lang = store.get("lang");
   await store.clear();
-  await credentialStore().erase(PASSWORD_ENTRY);
+  try {
+    await credentialStore().erase(PASSWORD_ENTRY);
+  } catch {
+    // The sign-out goes on: with no IIN stored a left-over password signs nobody in, and the
+    // next sign-in replaces it; stopping here would lose the language as well.
+    log("remembered password could not be erased");
+  }
   store.set("lang", lang);
   // Loaded here on demand: the first screen needs this store but not the call and its decoders.
   const AccessTokenService = await import("./AccessTokenService");

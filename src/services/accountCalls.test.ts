@@ -261,6 +261,18 @@ describe("sign-out", () => {
     expect(await SharedPreferenceService.read("seenIntro")).toBe(true);
   });
 
+  it("still keeps the language and signs out when the credential store cannot erase", async () => {
+    const store = await signedIn();
+    vi.spyOn(credentialStore(), "erase").mockRejectedValueOnce(new Error("Keystore locked"));
+    stubFetch().reply(200, { accessToken: "fresh" });
+    await SharedPreferenceService.clear();
+    expect(Object.fromEntries(store.keys().map((k) => [k, store.get(k)]))).toEqual({
+      lang: "ru",
+      accessToken: "fresh",
+      seenIntro: true,
+    });
+  });
+
   it("with the backend unreachable fails after emptying the store, without seenIntro", async () => {
     const store = await signedIn();
     stubFetch().fail();

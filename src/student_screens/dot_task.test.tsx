@@ -488,6 +488,24 @@ describe("DotTaskScreen: picking files", () => {
     }
   });
 
+  // The picker refuses these before it reads the files, with the warnings of the limits.
+  it.each(["limit_files", "limit_size"] as const)(
+    "a pick refused before reading (%s) gets the limit's warning",
+    async (limit) => {
+      fakes.pick.mockResolvedValueOnce([file("a.pdf", 10)]);
+      fakes.pick.mockRejectedValueOnce(new PickError(limit));
+      open({ code: 0, data: TASK });
+      await chooseFiles();
+      expect(await screen.findByText("a.pdf")).toBeInTheDocument();
+      await chooseFiles();
+      const dialog = await screen.findByRole("dialog");
+      expect(within(dialog).getByText(kk[limit]!)).toBeInTheDocument();
+      expect(within(dialog).getByText(kk["warning"]!)).toBeInTheDocument();
+      expect(within(dialog).queryByText(kk["error"]!)).toBeNull();
+      expect(screen.queryByText("a.pdf")).toBeNull();
+    },
+  );
+
   it("says why a pick failed and keeps nothing of it", async () => {
     fakes.pick.mockResolvedValueOnce([file("a.pdf", 10)]);
     fakes.pick.mockRejectedValueOnce(new PickError("type", ["virus.exe"]));
@@ -504,6 +522,7 @@ describe("DotTaskScreen: picking files", () => {
     ["type", new PickError("type", ["virus.exe"]), `${kk["file type not allowed"]}: virus.exe`],
     ["read", new PickError("read", ["scan.pdf"]), `${kk["file not read"]}: scan.pdf`],
     ["photo", new PickError("photo", ["IMG_1.jpg"]), `${kk["photo not processed"]}: IMG_1.jpg`],
+    ["empty", new PickError("empty", ["blank.docx"]), `${kk["file empty"]}: blank.docx`],
     ["plugin", new Error("File picker plugin not implemented"), undefined],
   ])("a failed pick (%s) says why in words of the app", async (_case, failure, why) => {
     fakes.pick.mockRejectedValueOnce(failure);

@@ -18,6 +18,8 @@ import { downloadFile, progressText } from "../platform/downloads";
 import { shownFileNames } from "../platform/fileName";
 import {
   PickError,
+  type PickFailure,
+  type PickLimit,
   pickTaskFiles,
   prepareTaskFiles,
   taskPickWarning,
@@ -45,6 +47,9 @@ export const MIN_ANSWER_LENGTH = 3;
 const lastSegment = (path: string) => path.slice(path.lastIndexOf("/") + 1);
 
 const missing = (text: string | undefined) => text === undefined || text === "";
+
+const pickLimit = (reason: PickFailure): PickLimit | undefined =>
+  reason === "limit_files" || reason === "limit_size" ? reason : undefined;
 
 function Heading({ children }: { children: ReactNode }) {
   return (
@@ -191,7 +196,10 @@ function TaskBody({ first, reload }: { first: DotDataModule; reload: () => Promi
       if (!mounted.current) return;
       clearPick();
       log("file pick failed:", e instanceof Error ? e.message : String(e));
-      await dialogs.showDialog(() => <Warning text={t("error")} detail={pickFailure(e)} />);
+      // The picker refuses a pick over the limits before reading it, with the limits' warning.
+      const limit = e instanceof PickError && pickLimit(e.reason);
+      if (limit) await dialogs.showDialog(() => <Warning text={t(limit)} />);
+      else await dialogs.showDialog(() => <Warning text={t("error")} detail={pickFailure(e)} />);
     }
   }
 
@@ -203,7 +211,9 @@ function TaskBody({ first, reload }: { first: DotDataModule; reload: () => Promi
         ? t("file type not allowed")
         : e.reason === "read"
           ? t("file not read")
-          : t("photo not processed");
+          : e.reason === "empty"
+            ? t("file empty")
+            : t("photo not processed");
     return e.names.length > 0 ? `${why}: ${shownFileNames(e.names).join(", ")}` : why;
   }
 
