@@ -33,7 +33,7 @@ test.beforeEach(async ({ request }) => {
 test("first run: splash, language, slides, registration, sign-in, restore", async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto("/");
-  await expect(page.getByAltText("logo")).toBeVisible();
+  await expect(page.getByRole("img", { name: kk["logo"] })).toBeVisible();
   await expectAccessible(page, "splash", { excusedPairs: FIXED_PAIRS });
 
   const dialog = page.getByRole("dialog");
@@ -210,7 +210,7 @@ test.describe("a wide, short window", () => {
     const text = view(page).getByText(kk["slider_6_text"]!);
     const button = view(page).getByRole("button", { name: kk["continue"] });
     await button.scrollIntoViewIfNeeded();
-    const logo = (await view(page).getByAltText("logo").boundingBox())!;
+    const logo = (await view(page).getByRole("img", { name: kk["logo"] }).boundingBox())!;
     const textBox = (await text.boundingBox())!;
     const buttonBox = (await button.boundingBox())!;
     const slide = (await view(page).locator("[data-slide='6']").boundingBox())!;
