@@ -15,8 +15,9 @@ const ru = texts("ru");
 
 /**
  * Colour pairs that the screens' own design fixes and that fall short of the contrast rule:
- * white labels on the amber accent (the wide buttons, the language and "continue" buttons),
- * amber labels on white ("skip", "next"), and the red and green reply texts under the forms.
+ * white labels on the amber accent (the wide buttons, the language and "continue" buttons, the
+ * child cards' band), amber labels on white ("skip", "next"), and the red and green reply texts
+ * under the forms.
  */
 const FIXED_PAIRS = new Set([
   "#ffffff on #fdbc4e",

@@ -32,7 +32,7 @@ import {
   type PointerEvent,
 } from "react";
 import { useTranslate } from "../app_localizations";
-import { colors } from "../theme";
+import { colors, focusOutline } from "../theme";
 
 /** The formats in the order the format button and the vertical swipes walk through. */
 export const CALENDAR_FORMATS = ["month", "twoWeeks", "week"] as const;
@@ -184,7 +184,7 @@ const calendarStyles = {
     font: "inherit",
     fontSize: 16,
   },
-  ".calendar-day:focus-visible": { outline: `2px solid ${colors.titleBlue}`, outlineOffset: -2 },
+  ".calendar-day:focus-visible": focusOutline,
   ".calendar-face": {
     position: "absolute",
     inset: 4,
@@ -291,11 +291,10 @@ const DayCell = memo(function DayCell({
 // One element: React skips it on every render of the calendar.
 const globalStyles = <GlobalStyles styles={calendarStyles} />;
 
-// No ripple: its animation costs a frame on every tap. A tint shows the press, an outline the
-// keyboard focus that the ripple would have drawn.
+// No ripple: its animation costs a frame on every tap. A tint shows the press; the theme's
+// outline shows the keyboard focus.
 const pressed = {
   "&:active": { backgroundColor: "rgba(23, 47, 107, 0.12)" },
-  "&.Mui-focusVisible": { outline: `2px solid ${colors.titleBlue}`, outlineOffset: -2 },
 } as const;
 
 const Header = memo(function Header({
