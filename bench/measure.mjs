@@ -43,7 +43,8 @@ export function launch() {
 function probe() {
   const seen = {};
   window.__bench = seen;
-  const logo = () => document.querySelector('img[alt="logo"]');
+  // The splash screen's logo, not the page's own boot copy of it.
+  const logo = () => document.querySelector('[data-screen="LogoScreen"] img');
   new MutationObserver((_, observer) => {
     if (!logo()) return;
     seen.logoInPage = performance.now();

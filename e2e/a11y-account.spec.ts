@@ -15,8 +15,9 @@ const ru = texts("ru");
 
 /**
  * Colour pairs that the screens' own design fixes and that fall short of the contrast rule:
- * white labels on the amber accent (the wide buttons, the language and "continue" buttons),
- * amber labels on white ("skip", "next"), and the red and green reply texts under the forms.
+ * white labels on the amber accent (the wide buttons, the language and "continue" buttons, the
+ * child cards' band), amber labels on white ("skip", "next"), and the red and green reply texts
+ * under the forms.
  */
 const FIXED_PAIRS = new Set([
   "#ffffff on #fdbc4e",
@@ -33,7 +34,7 @@ test.beforeEach(async ({ request }) => {
 test("first run: splash, language, slides, registration, sign-in, restore", async ({ page }) => {
   const errors = watchErrors(page);
   await page.goto("/");
-  await expect(page.getByAltText("logo")).toBeVisible();
+  await expect(page.getByRole("img", { name: kk["logo"] })).toBeVisible();
   await expectAccessible(page, "splash", { excusedPairs: FIXED_PAIRS });
 
   const dialog = page.getByRole("dialog");
@@ -210,7 +211,7 @@ test.describe("a wide, short window", () => {
     const text = view(page).getByText(kk["slider_6_text"]!);
     const button = view(page).getByRole("button", { name: kk["continue"] });
     await button.scrollIntoViewIfNeeded();
-    const logo = (await view(page).getByAltText("logo").boundingBox())!;
+    const logo = (await view(page).getByRole("img", { name: kk["logo"] }).boundingBox())!;
     const textBox = (await text.boundingBox())!;
     const buttonBox = (await button.boundingBox())!;
     const slide = (await view(page).locator("[data-slide='6']").boundingBox())!;

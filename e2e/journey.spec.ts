@@ -30,7 +30,7 @@ test.beforeEach(async ({ request }) => {
 test("a new user: language, six slides, registration, then sign-in", async ({ page, request }) => {
   const errors = watchErrors(page);
   await page.goto("/");
-  await expect(page.getByAltText("logo")).toBeVisible();
+  await expect(page.getByRole("img", { name: kk["logo"] })).toBeVisible();
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText("Выберите язык")).toBeVisible({ timeout: 6000 });
 

@@ -219,7 +219,7 @@ test("parent: the child's banner and journal, then the other child in one home",
     .click();
   await expect(heading(page, kk["schedule"]!)).toBeVisible();
   await expect(tab(page).getByText("Нұрсұлтан", { exact: true })).toBeVisible();
-  await expect(tab(page).getByRole("img", { name: "avatar" })).toHaveAttribute(
+  await expect(tab(page).getByRole("presentation")).toHaveAttribute(
     "src",
     /images\/student_m\.png$/,
   );
@@ -261,7 +261,7 @@ test("parent: the child's banner and journal, then the other child in one home",
 
   await expect(heading(page, kk["schedule"]!)).toBeVisible();
   await expect(tab(page).getByText("Дана", { exact: true })).toBeVisible();
-  await expect(tab(page).getByRole("img", { name: "avatar" })).toHaveAttribute(
+  await expect(tab(page).getByRole("presentation")).toHaveAttribute(
     "src",
     /images\/student_f\.png$/,
   );

@@ -20,7 +20,7 @@ describe("start-up", () => {
     store.set("seenIntro", true);
     store.set("accessToken", "stale");
     render(<MyApp />);
-    expect(await screen.findByAltText("logo")).toBeInTheDocument();
+    expect(await screen.findByRole("img", { name: readTexts("ru")["logo"] })).toBeInTheDocument();
     expect(
       await screen.findByText(readTexts("ru")["login-subtext"]!, {}, { timeout: 6000 }),
     ).toBeInTheDocument();
@@ -70,7 +70,7 @@ describe("start-up without a key-value store", () => {
       expect(alert).toHaveTextContent("Приложение не может запуститься");
       await new Promise((r) => setTimeout(r, 50));
       expect(rejections).toEqual([]);
-      expect(screen.queryByAltText("logo")).toBeNull();
+      expect(screen.queryByRole("img")).toBeNull();
     } finally {
       process.off("unhandledRejection", onRejection);
       blocked.mockRestore();

@@ -50,7 +50,15 @@ export const colors = {
   fieldFocusBlue: "#4FC3F7",
   /** Small grey texts (dates, authors), readable on white and on the page grey. */
   smallGrey: "#616161",
+  /** The keyboard focus outline: clear on white, the greys, the amber and the green bar. */
+  focus: TEXT_COLOR,
 } as const;
+
+/**
+ * The keyboard focus of every control, drawn inside its edge so that no scrolling list or card
+ * cuts it off. MUI's own focus is a pale halo that cannot be seen on white.
+ */
+export const focusOutline = { outline: `2px solid ${colors.focus}`, outlineOffset: -2 } as const;
 
 /**
  * The primary colour is white (the app bars), but MUI also draws focus, selection and text
@@ -70,6 +78,15 @@ export const theme = createTheme({
   // Labels show exactly as the language files give them, never upper-cased.
   typography: { fontFamily: "Roboto, sans-serif", button: { textTransform: "none" } },
   components: {
+    MuiButtonBase: {
+      styleOverrides: {
+        root: {
+          "&.Mui-focusVisible": focusOutline,
+          // Inside its edge the outline would only thicken an outlined button's border.
+          "&.MuiButton-outlined.Mui-focusVisible": { outlineOffset: 2 },
+        },
+      },
+    },
     MuiFormLabel: onPrimary({ "&.Mui-focused:not(.Mui-error)": { color: TEXT_COLOR } }),
     MuiInput: onPrimary({ "&::after": { borderBottomColor: TEXT_COLOR } }),
     MuiFilledInput: onPrimary({ "&::after": { borderBottomColor: TEXT_COLOR } }),

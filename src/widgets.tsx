@@ -141,7 +141,6 @@ export function GreenBarCard({
             alignItems: "stretch",
             width: "100%",
             textAlign: "inherit",
-            "&.Mui-focusVisible": { outline: `2px solid ${colors.titleBlue}`, outlineOffset: -2 },
           }}
         >
           {body}

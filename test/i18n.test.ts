@@ -122,4 +122,16 @@ describe("language files", () => {
     const ruWithKazakh = Object.entries(ru).filter(([, v]) => kazakhOnly.test(String(v)));
     expect(ruWithKazakh).toEqual([]);
   });
+
+  // A Latin letter inside a Cyrillic word looks the same but is read apart by a screen reader.
+  it("mix no Latin and Cyrillic letters within a word", () => {
+    const mixed = [kk, ru].flatMap((t) =>
+      Object.values(t).flatMap((v) =>
+        String(v)
+          .split(/[^\p{L}]+/u)
+          .filter((w) => /\p{Script=Latin}/u.test(w) && /\p{Script=Cyrillic}/u.test(w)),
+      ),
+    );
+    expect(mixed).toEqual([]);
+  });
 });

@@ -197,14 +197,73 @@ describe("CalendarView", () => {
   });
 
   it.each([
-    ["kk", "дс", "Наурыз 2021", "сейсенбі, 2-ші наурыз 2021 ж."],
-    ["ru", "пн", "Март 2021", "вторник, 2 марта 2021 г."],
-  ] as const)("speaks %s: weekdays, title and day names", (lang, monday, title, todayName) => {
-    loadTexts(lang);
-    setup();
-    expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
-    expect(screen.getByText(monday)).toBeInTheDocument();
-    expect(screen.getByRole("button", { name: todayName })).toBe(cell("2021-03-02"));
+    [
+      "kk",
+      "дс",
+      "Наурыз 2021",
+      ["сейсенбі, 2-ші", "сәрсенбі, 3-ші", "бейсенбі, 4-ші"],
+      "наурыз 2021 ж.",
+    ],
+    ["ru", "пн", "Март 2021", ["вторник, 2", "среда, 3", "четверг, 4"], "марта 2021 г."],
+  ] as const)(
+    "speaks %s: weekdays, title, and day names saying today and lessons",
+    (lang, monday, title, [today, lessonDay, plainDay], monthYear) => {
+      const t = loadTexts(lang);
+      setup({ events: new Map([["2021-03-03", ["algebra"]]]) });
+      expect(screen.getByRole("heading", { name: title })).toBeInTheDocument();
+      expect(screen.getByText(monday)).toBeInTheDocument();
+      expect(cell("2021-03-02")).toHaveAccessibleName(`${today} ${monthYear}, ${t["today"]}`);
+      expect(cell("2021-03-03")).toHaveAccessibleName(
+        `${lessonDay} ${monthYear}, ${t["has lessons"]}`,
+      );
+      expect(cell("2021-03-04")).toHaveAccessibleName(`${plainDay} ${monthYear}`);
+    },
+  );
+
+  describe("keyboard", () => {
+    const tabStops = () => [...days()].filter((d) => d.tabIndex === 0).map((d) => d.dataset.day);
+
+    it("the days are one Tab stop, on the selected day, which a tap moves", () => {
+      setup();
+      expect(tabStops()).toEqual(["2021-03-02"]);
+      fireEvent.click(cell("2021-03-10"));
+      expect(tabStops()).toEqual(["2021-03-10"]);
+      // Paged away from it, the range's first day takes the stop.
+      fireEvent.click(screen.getByRole("button", { name: kk["next"] }));
+      expect(tabStops()).toEqual(["2021-03-15"]);
+    });
+
+    // Today, Tuesday 2 March, has the focus; the two weeks shown are 1–14 March.
+    it.each<[string, string[], string, string]>([
+      ["right: the next day", ["ArrowRight"], "2021-03-03", "2021-03-01"],
+      ["left: the day before", ["ArrowLeft"], "2021-03-01", "2021-03-01"],
+      ["down: a week on", ["ArrowDown"], "2021-03-09", "2021-03-01"],
+      ["up out of the range: pages back", ["ArrowUp"], "2021-02-23", "2021-02-15"],
+      ["left out of the range: pages back", ["ArrowLeft", "ArrowLeft"], "2021-02-28", "2021-02-15"],
+      ["down out of the range: pages on", ["ArrowDown", "ArrowDown"], "2021-03-16", "2021-03-15"],
+      ["right and back", ["ArrowRight", "ArrowRight", "ArrowLeft"], "2021-03-03", "2021-03-01"],
+      ["other keys do nothing", ["a", "Tab"], "2021-03-02", "2021-03-01"],
+    ])("%s", (_name, keys, focused, firstShown) => {
+      const { selected } = setup();
+      cell("2021-03-02").focus();
+      for (const key of keys) fireEvent.keyDown(document.activeElement!, { key });
+      expect(document.activeElement).toBe(cell(focused));
+      expect(tabStops()).toEqual([focused]);
+      expect(dayTexts()[0]).toBe(firstShown);
+      // Moving is not choosing: the lessons shown stay those of the selected day.
+      expect(selected).toEqual([]);
+    });
+
+    it("in the month format, a step out of the month shows the next month", () => {
+      const { changed } = setup();
+      fireEvent.click(formatButton(kk, "twoWeeks"));
+      fireEvent.click(formatButton(kk, "week"));
+      changed.length = 0;
+      fireEvent.click(cell("2021-03-29"));
+      fireEvent.keyDown(cell("2021-03-29"), { key: "ArrowDown" });
+      expect(document.activeElement).toBe(cell("2021-04-05"));
+      expect(changed).toEqual([["2021-04-01", "2021-04-30", "month"]]);
+    });
   });
 
   it("draws weekend numbers apart from weekdays", () => {

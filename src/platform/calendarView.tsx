@@ -27,11 +27,12 @@ import {
   useRef,
   useState,
   type CSSProperties,
+  type KeyboardEvent,
   type MouseEvent,
   type PointerEvent,
 } from "react";
 import { useTranslate } from "../app_localizations";
-import { colors } from "../theme";
+import { colors, focusOutline } from "../theme";
 
 /** The formats in the order the format button and the vertical swipes walk through. */
 export const CALENDAR_FORMATS = ["month", "twoWeeks", "week"] as const;
@@ -42,6 +43,14 @@ const SWIPE_PX = 40;
 const FADE_MS = 400;
 
 const LOCALES: Record<string, DateLocale> = { kk, ru };
+
+/** Days the arrow keys move the focus by: a day sideways, a week up or down. */
+const KEY_STEPS: Record<string, number> = {
+  ArrowLeft: -1,
+  ArrowRight: 1,
+  ArrowUp: -7,
+  ArrowDown: 7,
+};
 
 export interface VisibleRange {
   /** The first day of the shown month (month format) or the first shown day. */
@@ -175,7 +184,7 @@ const calendarStyles = {
     font: "inherit",
     fontSize: 16,
   },
-  ".calendar-day:focus-visible": { outline: `2px solid ${colors.titleBlue}`, outlineOffset: -2 },
+  ".calendar-day:focus-visible": focusOutline,
   ".calendar-face": {
     position: "absolute",
     inset: 4,
@@ -213,6 +222,11 @@ interface DayCellProps {
   /** Changes at each selection, so the selected look fades in again. */
   selection: number;
   marked: boolean;
+  /** The one day of the grid that Tab reaches; arrow keys move it. */
+  tabStop: boolean;
+  /** The spoken additions of the language: today, and a day with lessons. */
+  todayText: string;
+  lessonsText: string;
   todayColor: string;
   onSelect(day: string): void;
 }
@@ -227,6 +241,9 @@ const DayCell = memo(function DayCell({
   selected,
   selection,
   marked,
+  tabStop,
+  todayText,
+  lessonsText,
   todayColor,
   onSelect,
 }: DayCellProps) {
@@ -251,11 +268,15 @@ const DayCell = memo(function DayCell({
       <span className={weekend ? "calendar-face calendar-weekend" : "calendar-face"}>{number}</span>
     );
   }
+  let label = dayLabel(day, locale);
+  if (today) label += `, ${todayText}`;
+  if (marked) label += `, ${lessonsText}`;
   return (
     <button
       type="button"
       className="calendar-day"
-      aria-label={dayLabel(day, locale)}
+      tabIndex={tabStop ? 0 : -1}
+      aria-label={label}
       aria-pressed={selected}
       aria-current={today ? "date" : undefined}
       data-day={day}
@@ -270,11 +291,10 @@ const DayCell = memo(function DayCell({
 // One element: React skips it on every render of the calendar.
 const globalStyles = <GlobalStyles styles={calendarStyles} />;
 
-// No ripple: its animation costs a frame on every tap. A tint shows the press, an outline the
-// keyboard focus that the ripple would have drawn.
+// No ripple: its animation costs a frame on every tap. A tint shows the press; the theme's
+// outline shows the keyboard focus.
 const pressed = {
   "&:active": { backgroundColor: "rgba(23, 47, 107, 0.12)" },
-  "&.Mui-focusVisible": { outline: `2px solid ${colors.titleBlue}`, outlineOffset: -2 },
 } as const;
 
 const Header = memo(function Header({
@@ -347,8 +367,19 @@ export function CalendarView<E>({
   const [anchor, setAnchor] = useState(() => startOfDayOf(new Date()));
   const [selected, setSelected] = useState(() => dayKey(new Date()));
   const [selection, setSelection] = useState(0);
+  // The day the arrow keys move from, and the grid's one Tab stop while it is shown.
+  const [focusDay, setFocusDay] = useState(selected);
+  const refocus = useRef(false);
+  const grid = useRef<HTMLDivElement>(null);
   const today = dayKey(new Date());
   const range = useMemo(() => visibleRange(anchor, format), [anchor, format]);
+  const shownDays = useMemo(
+    () =>
+      new Set(range.cells.filter((d) => format !== "month" || isSameMonth(d, anchor)).map(dayKey)),
+    [range, format, anchor],
+  );
+  let tabStop = focusDay;
+  if (!shownDays.has(tabStop)) tabStop = shownDays.has(selected) ? selected : dayKey(range.first);
 
   // The cells' one handler stays the same across renders, so unchanged cells are skipped.
   const latest = useRef({ events, onDaySelected });
@@ -357,6 +388,7 @@ export function CalendarView<E>({
   });
   const select = useCallback((day: string) => {
     setSelected(day);
+    setFocusDay(day);
     setSelection((n) => n + 1);
     latest.current.onDaySelected(dateOf(day), latest.current.events.get(day));
   }, []);
@@ -393,6 +425,25 @@ export function CalendarView<E>({
   const onPrevious = useCallback(() => actions.current.turn(-1), []);
   const onNext = useCallback(() => actions.current.turn(1), []);
   const onFormat = useCallback(() => actions.current.cycleFormat(), []);
+
+  const onGridKeyDown = (e: KeyboardEvent) => {
+    const step = KEY_STEPS[e.key];
+    const from = (e.target as HTMLElement).dataset.day;
+    if (step === undefined || from === undefined) return;
+    e.preventDefault();
+    const target = addDays(dateOf(from), step);
+    refocus.current = true;
+    setFocusDay(dayKey(target));
+    if (!shownDays.has(dayKey(target))) turn(target > range.last ? 1 : -1);
+  };
+  // A day reached by the keys is focused once it is drawn; paging draws it a render later.
+  useLayoutEffect(() => {
+    if (!refocus.current) return;
+    const cell = grid.current?.querySelector<HTMLElement>(`[data-day="${focusDay}"]`);
+    if (!cell) return;
+    refocus.current = false;
+    cell.focus();
+  });
 
   const swiped = useRef(false);
   const gestureHandlers = gestures
@@ -452,7 +503,7 @@ export function CalendarView<E>({
           </span>
         ))}
       </div>
-      <div className="calendar-grid">
+      <div className="calendar-grid" ref={grid} onKeyDown={onGridKeyDown}>
         {range.cells.map((d) => {
           const day = dayKey(d);
           if (format === "month" && !isSameMonth(d, anchor)) {
@@ -470,6 +521,9 @@ export function CalendarView<E>({
               selected={day === selected}
               selection={day === selected ? selection : 0}
               marked={events.has(day)}
+              tabStop={day === tabStop}
+              todayText={t("today")}
+              lessonsText={t("has lessons")}
               todayColor={todayColor}
               onSelect={select}
             />

@@ -12,11 +12,19 @@ function parse(url: string): URL | undefined {
   }
 }
 
-/** Whether the address can be opened outside the app: an absolute http, https, mailto or tel one. */
+/**
+ * Whether the address can be opened outside the app: an absolute http, https, mailto or tel one
+ * without a user name or password, which would show a trusted host in front of the real one.
+ */
 export function canLaunch(url: string | undefined): boolean {
   if (!url) return false;
   const parsed = parse(url);
-  return parsed !== undefined && SCHEMES.has(parsed.protocol);
+  return (
+    parsed !== undefined &&
+    SCHEMES.has(parsed.protocol) &&
+    parsed.username === "" &&
+    parsed.password === ""
+  );
 }
 
 /** Whether the address is an absolute http or https one. */

@@ -206,6 +206,7 @@ describe("DotListStudentScreen with a reply of a given shape", () => {
     "meet.example.kz/no-scheme",
     undefined,
     "data:text/html,<script>alert(1)</script>",
+    "https://meet.college.kz:room@evil.example/join",
   ])("a meeting address %s is not opened and gives the incorrect_url dialog", async (link) => {
     const opened = vi.spyOn(window, "open").mockImplementation(() => null);
     fetch.reply(200, { code: 0, message: "", Lesson: [record({ videomeet_link: link })] });

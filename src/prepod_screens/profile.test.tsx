@@ -57,7 +57,8 @@ function Rebuilder() {
 }
 
 const requests = (path: string) => server().backend.received.filter((r) => r.path === path);
-const avatar = () => screen.getByRole("img", { name: "avatar" }).getAttribute("src");
+// The avatar only decorates the name beside it: a screen reader skips it.
+const avatar = () => screen.getByRole("presentation").getAttribute("src");
 
 const PARENT = "780202400022";
 

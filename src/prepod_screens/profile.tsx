@@ -66,7 +66,8 @@ export function ProfilePage({ role }: { role?: string }) {
         <Card sx={{ display: "flex", alignItems: "center", p: `${gap}px`, mb: `${gap}px` }}>
           <img
             src={profileImage(p.pol)}
-            alt="avatar"
+            // The name beside it says whose it is.
+            alt=""
             style={{
               width: width * 0.15,
               height: width * 0.15,

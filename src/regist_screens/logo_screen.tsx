@@ -1,5 +1,5 @@
-import { useEffect, useRef } from "react";
-import { AppLocalizations } from "../app_localizations";
+import { useEffect, useReducer, useRef } from "react";
+import { AppLocalizations, useTranslate } from "../app_localizations";
 import { useNavigator } from "../platform/navigator";
 import { LanguageDialog, LogIn, preloadStartScreens } from "./lazy";
 import { colors } from "../theme";
@@ -10,10 +10,13 @@ export const logoSrc = `${import.meta.env.BASE_URL}images/TARQLOGO.png`;
 
 /** The splash: the logo for 3 seconds, then the sign-in or, on a first run, the language. */
 export function LogoScreen({ seenIntro, langS }: { seenIntro: boolean; langS?: string }) {
+  const t = useTranslate();
   const navigator = useNavigator();
   const current = useRef(seenIntro);
   current.current = seenIntro;
   const lang = useRef(langS).current;
+  // Drawn again once the stored language is loaded, so that the logo is named in it.
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
 
   function showAlert() {
     void navigator.showDialog(() => <LanguageDialog />, {
@@ -24,7 +27,10 @@ export function LogoScreen({ seenIntro, langS }: { seenIntro: boolean; langS?: s
 
   useEffect(() => {
     if (lang)
-      void AppLocalizations.load({ languageCode: lang, countryCode: "" }).catch(() => undefined);
+      void AppLocalizations.load({ languageCode: lang, countryCode: "" }).then(
+        redraw,
+        () => undefined,
+      );
     preloadStartScreens();
     const timer = setTimeout(() => {
       // Marks for the start-up benchmark.
@@ -48,7 +54,7 @@ export function LogoScreen({ seenIntro, langS }: { seenIntro: boolean; langS?: s
         background: colors.white,
       }}
     >
-      <img src={logoSrc} alt="logo" style={{ width: "55%", maxWidth: 260 }} />
+      <img src={logoSrc} alt={t("logo")} style={{ width: "55%", maxWidth: 260 }} />
     </div>
   );
 }

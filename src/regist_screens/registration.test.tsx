@@ -46,8 +46,10 @@ describe("registration form rules", () => {
 
   it.each([
     ["Успешно", true],
+    // The server writes the Kazakh word with a Latin C; the language file with the Cyrillic С.
     ["Cәтті", true],
-    ["Сәтті", false],
+    ["Сәтті", true],
+    ["Сәтті емес", false],
     ["", false],
   ])("%s shows green: %s", (text, green) => {
     expect(isSuccessText(text)).toBe(green);
@@ -94,6 +96,18 @@ describe("registration against the backend", () => {
     fillRegistration({ ...valid, pin: "000000" });
     const message = await screen.findByText("Неверный ПИН-код");
     expect(message).toHaveStyle({ color: "#F44336" });
+  });
+
+  it.each([
+    ["code 0: the language file's success", { code: 0, message: "Cәтті" }, kk["success"]!],
+    ["the server's success with a Latin C", { code: 1, message: "Cәтті" }, "Cәтті"],
+    ["the server's success with a Cyrillic С", { code: 1, message: "Сәтті" }, "Сәтті"],
+  ])("%s shows in green", async (_case, json, text) => {
+    server().backend.faults.push({ path: "user/register", kind: "reply", json });
+    fillRegistration(valid);
+    const status = screen.getByRole("status");
+    await waitFor(() => expect(status).toHaveTextContent(text));
+    expect(status).toHaveStyle({ color: "#4CAF50" });
   });
 
   it("a failed request shows nothing and gives the button back", async () => {

@@ -29,9 +29,12 @@ export function registrationErrors(v: Values): Partial<Record<Field, string>> {
   return errors;
 }
 
-/** Both success texts show green; "Cәтті" starts with a Latin C. */
+/**
+ * The success texts show green. The server writes "Cәтті" with a Latin C; the language file
+ * writes it with the Cyrillic С, which a screen reader reads as one word.
+ */
 export function isSuccessText(message: string | undefined): boolean {
-  return message === "Успешно" || message === "Cәтті";
+  return message === "Успешно" || message === "Cәтті" || message === "Сәтті";
 }
 
 export function Registration() {

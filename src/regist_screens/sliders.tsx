@@ -117,7 +117,7 @@ export function Sliders() {
     <div style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
       <img
         src={logoSrc}
-        alt="logo"
+        alt={t("logo")}
         // A window wider than tall is short: the logo leaves the room to the slides.
         style={{ width: portrait ? width * 0.25 : height * 0.15, marginTop: height * 0.04 }}
       />

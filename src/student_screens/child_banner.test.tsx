@@ -26,7 +26,8 @@ const server = fakeBackendForScreens();
 const kk = loadTexts("kk");
 
 const never = new Promise<string | undefined>(() => undefined);
-const avatar = () => screen.getByRole("img", { name: "avatar" }).getAttribute("src");
+// The avatar only decorates the name beside it: a screen reader skips it.
+const avatar = () => screen.getByRole("presentation").getAttribute("src");
 
 describe("ChildBanner", () => {
   it.each([

@@ -103,7 +103,8 @@ export function ChildBanner({ role, childName, polChild, showButton }: ChildBann
     >
       <img
         src={childAvatar(pol)}
-        alt="avatar"
+        // The name beside it says whose it is.
+        alt=""
         width={48}
         height={48}
         style={{ borderRadius: "50%", flex: "none", background: colors.white }}
