@@ -2,9 +2,11 @@ import { expect, test } from "@playwright/test";
 import {
   expectAccessible,
   expectLoginForm,
+  openApp,
   openSignIn,
   resetBackend,
   signedIn,
+  SPLASH_MS,
   texts,
   view,
   watchErrors,
@@ -33,9 +35,12 @@ test.beforeEach(async ({ request }) => {
 
 test("first run: splash, language, slides, registration, sign-in, restore", async ({ page }) => {
   const errors = watchErrors(page);
+  await page.clock.install();
   await page.goto("/");
   await expect(page.getByRole("img", { name: kk["logo"] })).toBeVisible();
   await expectAccessible(page, "splash", { excusedPairs: FIXED_PAIRS });
+  // Armed long since: the splash's seconds pass at once.
+  await page.clock.fastForward(SPLASH_MS);
 
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText("Выберите язык")).toBeVisible({ timeout: 6000 });
@@ -205,7 +210,7 @@ test.describe("a wide, short window", () => {
   test("the last slide shows its text below the logo and the whole continue button", async ({
     page,
   }) => {
-    await page.goto("/");
+    await openApp(page);
     await page.getByRole("button", { name: "Қазақша" }).click({ timeout: 8000 });
     await view(page).getByRole("button", { name: kk["skip"] }).click();
     const text = view(page).getByText(kk["slider_6_text"]!);

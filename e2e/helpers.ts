@@ -73,10 +73,42 @@ export async function expectLoginForm(page: Page, t: Texts) {
   await expect(view(page).getByText(t["login-subtext"]!)).toBeVisible({ timeout: 10_000 });
 }
 
+/** How long the app's splash stays (its SPLASH_MS). */
+export const SPLASH_MS = 3000;
+
+/** How long a self-closing message stays (the dialogs' default); armed as the message opens. */
+export const MESSAGE_MS = 1000;
+
+/**
+ * Ends the splash at once instead of sitting through its seconds: Playwright's clock, installed
+ * before the page loaded, jumps over them and otherwise runs on its own. The splash arms its
+ * timer once it is drawn; a second jump covers a timer armed just after the first.
+ */
+export async function pastSplash(page: Page) {
+  const splash = view(page).locator('[data-screen="LogoScreen"]');
+  await expect(splash).toBeVisible();
+  for (let jump = 1; ; jump++) {
+    await page.clock.fastForward(SPLASH_MS);
+    try {
+      await expect(splash).toHaveCount(0, { timeout: 1000 });
+      return;
+    } catch (error) {
+      if (jump === 2) throw error;
+    }
+  }
+}
+
+/** Opens the app on Playwright's clock, past its splash. */
+export async function openApp(page: Page) {
+  await page.clock.install();
+  await page.goto("/");
+  await pastSplash(page);
+}
+
 /** A returning user on the sign-in form. */
 export async function openSignIn(page: Page, t: Texts = texts("kk")) {
   await returningUser(page);
-  await page.goto("/");
+  await openApp(page);
   await expectLoginForm(page, t);
 }
 

@@ -2,7 +2,10 @@ import { expect, test, type Page } from "@playwright/test";
 import {
   expectLoginForm,
   fault,
+  openApp,
   openSignIn,
+  pastSplash,
+  SPLASH_MS,
   received,
   resetBackend,
   signedIn,
@@ -29,8 +32,15 @@ test.beforeEach(async ({ request }) => {
 
 test("a new user: language, six slides, registration, then sign-in", async ({ page, request }) => {
   const errors = watchErrors(page);
+  await page.clock.install();
   await page.goto("/");
   await expect(page.getByRole("img", { name: kk["logo"] })).toBeVisible();
+  // The splash stays its seconds on the page's clock, then asks for the language.
+  const splash = view(page).locator('[data-screen="LogoScreen"]');
+  await expect(splash).toBeVisible();
+  await page.clock.runFor(SPLASH_MS - 1000);
+  await expect(splash).toBeVisible();
+  await page.clock.runFor(1000);
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText("Выберите язык")).toBeVisible({ timeout: 6000 });
 
@@ -80,7 +90,7 @@ test("a new user: language, six slides, registration, then sign-in", async ({ pa
 });
 
 test("skip jumps to the last slide; the slides follow swipes", async ({ page }) => {
-  await page.goto("/");
+  await openApp(page);
   await view(page).getByRole("button", { name: "Қазақша" }).click({ timeout: 6000 });
   const dots = view(page).getByRole("tab");
   // Swiping back on the first slide does nothing.
@@ -102,7 +112,8 @@ async function swipe(page: import("@playwright/test").Page, direction: 1 | -1) {
   await page.mouse.down();
   for (let i = 1; i <= 10; i++) await page.mouse.move(from + direction * 29 * i, y);
   await page.mouse.up();
-  await page.waitForTimeout(600);
+  // The carousel settles on the page's clock.
+  await page.clock.runFor(600);
 }
 
 test("a restart signs in by itself", async ({ page }) => {
@@ -110,6 +121,7 @@ test("a restart signs in by itself", async ({ page }) => {
   await expect(schedule(page)).toBeVisible();
 
   await page.reload();
+  await pastSplash(page);
   await expect(schedule(page)).toBeVisible({ timeout: 10_000 });
 });
 
@@ -304,7 +316,7 @@ for (const [lang, t, other] of [
   ["ru", ru, kk],
 ] as const) {
   test(`the ${lang} choice shows every text of the sign-in in that language`, async ({ page }) => {
-    await page.goto("/");
+    await openApp(page);
     await page
       .getByRole("button", { name: lang === "kk" ? "Қазақша" : "Русский" })
       .click({ timeout: 6000 });

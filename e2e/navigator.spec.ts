@@ -2,6 +2,7 @@ import { expect, test, type Page } from "@playwright/test";
 import {
   expectAccessible,
   expectLoginForm,
+  openApp,
   openSignIn,
   resetBackend,
   signedIn,
@@ -57,7 +58,7 @@ test("the slides pushed over the language dialog are exposed, the dialog beneath
   page,
 }) => {
   const errors = watchErrors(page);
-  await page.goto("/");
+  await openApp(page);
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText("Выберите язык")).toBeVisible({ timeout: 6000 });
   await expectAccessible(page, "language dialog", { excusedPairs: FIXED_PAIRS });

@@ -2,6 +2,7 @@ import { expect, test, type APIRequestContext, type Page } from "@playwright/tes
 import {
   expectAccessible,
   fault,
+  pastSplash,
   received,
   resetBackend,
   signedIn,
@@ -196,6 +197,7 @@ async function openTest(page: Page, name: string) {
 /** Leaves the app and opens it again: the remembered sign-in brings the student back in. */
 async function backIn(page: Page) {
   await page.reload();
+  await pastSplash(page);
   await expect(page.getByRole("button", { name: /^Математика/ })).toBeVisible();
 }
 
@@ -241,7 +243,7 @@ test("a test: every question kind saved, another tab and back, stopped early", a
 
   // Another tab and back: the test and its countdown go on.
   await tab(page, "Журнал").click();
-  await page.waitForTimeout(1500);
+  await page.clock.runFor(1500);
   await tab(page, "Тест").click();
   await expect(page.getByRole("radio", { name: "cos x", exact: true })).toBeChecked();
   await expect(timer(page)).toHaveText(/^00:2\d:\d\d$/);

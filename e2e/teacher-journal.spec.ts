@@ -4,6 +4,8 @@ import {
   fault,
   received,
   resetBackend,
+  MESSAGE_MS,
+  openApp,
   returningUser,
   signIn,
   texts,
@@ -32,7 +34,7 @@ const errorMessage = (page: Page) => dialog(page).getByText(kk["error"]!, { exac
 
 async function signInTeacher(page: Page) {
   await returningUser(page);
-  await page.goto("/");
+  await openApp(page);
   await signIn(page, kk, TEACHER);
   await expect(view(page).getByRole("button", { name: new RegExp(PHYSICS) })).toBeVisible({
     timeout: 15_000,
@@ -272,6 +274,7 @@ for (const kind of ["status", "shape", "drop"] as FaultKind[]) {
     await faultNext(request, "teacher/predmets/getLessonTopicCreate", kind);
     await dialog(page).getByRole("button", { name: /^1/ }).click();
     await expect(errorMessage(page)).toBeVisible();
+    await page.clock.fastForward(MESSAGE_MS);
     await expect(errorMessage(page)).toHaveCount(0, { timeout: 3000 });
     if (await dialog(page).count()) {
       await dialog(page).getByRole("button", { name: kk["close"], exact: true }).click();
@@ -289,6 +292,7 @@ for (const kind of ["status", "shape", "drop"] as FaultKind[]) {
     await faultNext(request, "teacher/predmets/getLessonTopicDelete", kind);
     await dialog(page).getByRole("button", { name: kk["yes"], exact: true }).click();
     await expect(errorMessage(page)).toBeVisible();
+    await page.clock.fastForward(MESSAGE_MS);
     await expect(errorMessage(page)).toHaveCount(0, { timeout: 3000 });
     await expect(topicRows(page)).toHaveCount(mathRows);
     await expect(addTopic(page)).toHaveCount(0);
@@ -306,6 +310,7 @@ for (const kind of ["status", "shape", "drop"] as FaultKind[]) {
     await page.getByRole("button", { name: kk["ready"], exact: true }).click();
     // Also a 200 whose "code" is not 0: the server has not taken the mark.
     await expect(errorMessage(page)).toBeVisible();
+    await page.clock.fastForward(MESSAGE_MS);
     await expect(errorMessage(page)).toHaveCount(0, { timeout: 3000 });
     await expect(empty).toHaveCount(emptyBefore);
     await spendDrop(request, "teacher/jurnal/getJurnalStudentsPointsCreate", kind);
@@ -318,6 +323,7 @@ for (const kind of ["status", "shape", "drop"] as FaultKind[]) {
     await openPlan(page, PHYSICS);
     await openTopicMenu(page, 0, "delete topic");
     await expect(errorMessage(page)).toBeVisible();
+    await page.clock.fastForward(MESSAGE_MS);
     await expect(errorMessage(page)).toHaveCount(0, { timeout: 3000 });
     await expect(heading(page, PHYSICS)).toBeVisible();
 

@@ -105,7 +105,10 @@ function send(res: ServerResponse, status: number, body: string | Uint8Array, ty
   res.end(body);
 }
 
-const sleep = (ms: number) => new Promise((r) => setTimeout(r, ms));
+// The server's own waits keep to the wall clock, also while a screen test fakes the app's timers
+// (taken when the module loads, before any test installs them).
+const wallTimeout = globalThis.setTimeout.bind(globalThis);
+const sleep = (ms: number) => new Promise((r) => wallTimeout(r, ms));
 
 export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend {
   const routes: RouteTable = options.routes ?? allRoutes;
@@ -183,7 +186,7 @@ export function createFakeBackend(options: FakeBackendOptions = {}): FakeBackend
         res.writeHead(200, { "Content-Type": "application/json", "Content-Length": "1000" });
         res.write("{");
         res.once("drain", () => res.destroy());
-        setTimeout(() => res.destroy(), 20);
+        wallTimeout(() => res.destroy(), 20);
         return true;
       }
       if (reply.raw) send(res, reply.status ?? 200, reply.raw.body, reply.raw.contentType);

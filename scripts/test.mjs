@@ -9,6 +9,7 @@ const env = {
   TZ: process.env.TZ || "Asia/Almaty",
 };
 let ok = true;
+const started = Date.now();
 
 function run(title, cmd, args, extraEnv = {}) {
   console.log(`\n== ${title}`);
@@ -88,5 +89,7 @@ try {
   failed += 1;
 }
 if (!ok && failed === 0) failed = 1;
-console.log(`\n${passed} passed, ${failed} failed`);
+const seconds = Math.round((Date.now() - started) / 1000);
+console.log(`\ntotal time: ${Math.floor(seconds / 60)} min ${seconds % 60} s`);
+console.log(`${passed} passed, ${failed} failed`);
 process.exit(ok && failed === 0 ? 0 : 1);

@@ -4,6 +4,8 @@ import { AppLocalizations } from "./app_localizations";
 import { getKeyValueStore, resetKeyValueStoreForTests } from "./platform/keyValueStore";
 import { main, MyApp, resolveLocale } from "./main";
 import { readTexts } from "../test/render";
+import { elapse, fakeTimersEachTest } from "../test/timers";
+import { SPLASH_MS } from "./regist_screens/logo_screen";
 
 const server = fakeBackendForScreens();
 beforeEach(async () => {
@@ -14,6 +16,8 @@ const tokenRequests = () =>
   server().backend.received.filter((r) => r.path === "services/getAccessToken").length;
 
 describe("start-up", () => {
+  fakeTimersEachTest();
+
   it("a returning user with Russian stored reaches the Russian sign-in after the splash", async () => {
     const store = await getKeyValueStore();
     store.set("lang", "ru");
@@ -21,6 +25,7 @@ describe("start-up", () => {
     store.set("accessToken", "stale");
     render(<MyApp />);
     expect(await screen.findByRole("img", { name: readTexts("ru")["logo"] })).toBeInTheDocument();
+    await elapse(SPLASH_MS);
     expect(
       await screen.findByText(readTexts("ru")["login-subtext"]!, {}, { timeout: 6000 }),
     ).toBeInTheDocument();
@@ -33,6 +38,8 @@ describe("start-up", () => {
   it("a first start asks for the language; a failed token request shows nothing", async () => {
     server().backend.faults.push({ path: "services/getAccessToken", kind: "status" });
     render(<MyApp />);
+    await screen.findByRole("img");
+    await elapse(SPLASH_MS);
     expect(await screen.findByText(/Выберите язык/, {}, { timeout: 6000 })).toBeInTheDocument();
     await waitFor(() => expect(tokenRequests()).toBe(1));
     expect((await getKeyValueStore()).get("accessToken")).toBeUndefined();

@@ -3,6 +3,7 @@ import "fake-indexeddb/auto";
 import { webcrypto } from "node:crypto";
 import { cleanup } from "@testing-library/react";
 import { afterEach, vi } from "vitest";
+import { setLogEnabled } from "../src/platform/log";
 import { preloadNavigatorLayers } from "../src/platform/navigator";
 
 // The app loads the dialog layers during the splash; tests start with them loaded.
@@ -39,4 +40,6 @@ if (typeof window !== "undefined") {
 afterEach(() => {
   cleanup();
   vi.useRealTimers();
+  // A test that turned the developer log on to read it leaves it quiet for the next.
+  setLogEnabled(false);
 });

@@ -1,5 +1,6 @@
-import { log, markSecret } from "./log";
+import { log, markSecret, setLogEnabled } from "./log";
 
+beforeEach(() => setLogEnabled(true));
 afterEach(() => vi.restoreAllMocks());
 
 function printed(...parts: unknown[]): string {

@@ -32,7 +32,8 @@ export function mask(text: string): string {
     .replace(TOKEN_LIKE, (run) => (looksLikeToken(run) ? "***" : run));
 }
 
-let enabled = import.meta.env.DEV || import.meta.env.MODE === "test";
+// Tests keep it quiet; a test of what it prints turns it on.
+let enabled = import.meta.env.DEV && import.meta.env.MODE !== "test";
 
 export function setLogEnabled(on: boolean): void {
   enabled = on;

@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
 import { signInTeacher } from "../../test/teacherSession";
+import { elapse, fakeTimersEachTest, MESSAGE_MS } from "../../test/timers";
 import type { Fault } from "../../fake-backend/types";
 import { formatDay } from "../module/dates";
 import type { Lesson } from "../module/TeacherRemoteModule";
@@ -19,6 +20,7 @@ vi.mock("../platform/downloads", async (importOriginal) => ({
 const download = vi.mocked(downloadFile);
 
 const server = fakeBackendForScreens();
+fakeTimersEachTest();
 const COMMENT_PATH = "teacher/predmets/getLessonTopicRemoteCommentCreate";
 let kk: Record<string, string>;
 
@@ -202,6 +204,7 @@ describe("DotStudentAnswerScreen", () => {
       const dialog = await screen.findByRole("dialog");
       expect(dialog).toHaveTextContent(kk["success"]!);
       expect(screen.getByRole("button", { name: kk["Send"], hidden: true })).toBeDisabled();
+      await elapse(MESSAGE_MS);
       expect(await closed).toBe(true);
       await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
       expect(comments()[0]?.json).toMatchObject({
@@ -235,7 +238,8 @@ describe("DotStudentAnswerScreen", () => {
       fireEvent.change(field(), { target: { value: "Қайта қараңыз" } });
       send();
       expect(await screen.findByRole("dialog")).toHaveTextContent(kk["error"]!);
-      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull(), { timeout: 3000 });
+      await elapse(MESSAGE_MS);
+      await waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
       expect(closed).not.toHaveBeenCalled();
       expect(field()).toHaveValue("Қайта қараңыз");
       expect(screen.getByRole("button", { name: kk["Send"] })).toBeEnabled();

@@ -4,6 +4,7 @@ import type { Fault } from "../../fake-backend/types";
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
 import { journalRows, lessonTopics, signInTeacher, todaysLesson } from "../../test/teacherLessons";
+import { elapse, fakeTimersEachTest, MESSAGE_MS } from "../../test/timers";
 import type { Day } from "../module/DayScheduleModule";
 import type { TeacherJurnalStudentsPointsModule } from "../module/TeacherJurnalStudentsPointsModule";
 import type { TeacherPredmetsTopicByModule } from "../module/TeacherPredmetsTopicByModule";
@@ -13,6 +14,7 @@ import { hoursAndMinutes, ListStudents, markInput } from "./list_students";
 vi.mock("./drawer_for_prepod", () => ({ DrawerPrepod: () => <nav aria-label="teacher menu" /> }));
 
 const server = fakeBackendForScreens();
+fakeTimersEachTest();
 let kk: Record<string, string>;
 let ru: Record<string, string>;
 beforeAll(() => {
@@ -363,6 +365,7 @@ describe("ListStudents", () => {
       await waitFor(() => expect(requests(MARK)).toHaveLength(1));
       await waitFor(() => expect(screen.queryByRole("progressbar", { hidden: true })).toBeNull());
       if (entered === "failed") {
+        await elapse(MESSAGE_MS);
         await waitFor(() => expect(screen.queryByText(kk["error"]!)).toBeNull(), {
           timeout: 2000,
         });

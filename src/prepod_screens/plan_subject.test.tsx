@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import type { Fault } from "../../fake-backend/types";
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
+import { elapse, fakeTimersEachTest, MESSAGE_MS } from "../../test/timers";
 import {
   lessonTopics,
   signInTeacher,
@@ -21,6 +22,7 @@ vi.mock("./dot_list_student", () => ({
 }));
 
 const server = fakeBackendForScreens();
+fakeTimersEachTest();
 let kk: Record<string, string>;
 beforeAll(() => {
   kk = loadTexts("kk");
@@ -70,7 +72,8 @@ async function openMenuEntry(row: number, key: "rate" | "distance learning" | "d
 /** The self-closing "error" message: shown, then gone after its second. */
 async function expectError() {
   expect(await screen.findByText(kk["error"]!)).toBeInTheDocument();
-  await waitFor(() => expect(screen.queryByText(kk["error"]!)).toBeNull(), { timeout: 2000 });
+  await elapse(MESSAGE_MS);
+  await waitFor(() => expect(screen.queryByText(kk["error"]!)).toBeNull());
 }
 
 describe("orderTopics and deleteSucceeded", () => {

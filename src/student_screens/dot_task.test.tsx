@@ -2,6 +2,7 @@ import { File as NodeFile } from "node:buffer";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { loadTexts, readTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
+import { elapse, fakeTimersEachTest, MESSAGE_MS } from "../../test/timers";
 import { DEMO_PASSWORD } from "../../fake-backend/data";
 import type { Fault } from "../../fake-backend/types";
 import type { CreateModule } from "../module/student/CreateModule";
@@ -43,6 +44,7 @@ vi.mock("../services/student/getRemoteLessonDeleteFiles", async (importActual) =
 });
 
 const server = fakeBackendForScreens();
+fakeTimersEachTest();
 
 // jsdom's FormData and File do not travel through Node's fetch: uploads here take Node's own.
 const NodeFormData = (
@@ -146,8 +148,10 @@ const chooseFiles = async () => {
   await act(() => Promise.resolve());
 };
 /** The page beneath a message is hidden from queries by role until the message has closed. */
-const messageGone = (text: string) =>
-  waitFor(() => expect(screen.queryByText(text)).toBeNull(), { timeout: 2000 });
+const messageGone = async (text: string) => {
+  await elapse(MESSAGE_MS);
+  await waitFor(() => expect(screen.queryByText(text)).toBeNull());
+};
 const TASK: DotDataModule = {
   urok_id: "1",
   tarq_teacher_plan_list_id: "2",
@@ -323,7 +327,8 @@ describe("DotTaskScreen: sending", () => {
       { field: "file[]", fileName: "essay.pdf", size: 3000, type: "application/pdf" },
       { field: "file[]", fileName: "photo.png", size: 5000, type: "image/png" },
     ]);
-    await waitFor(() => expect(screen.getByText("schedule")).toBeVisible(), { timeout: 3000 });
+    await elapse(MESSAGE_MS);
+    await waitFor(() => expect(screen.getByText("schedule")).toBeVisible());
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 

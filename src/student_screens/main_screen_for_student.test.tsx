@@ -5,6 +5,7 @@ import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
 import { AppLocalizations } from "../app_localizations";
 import { getKeyValueStore } from "../platform/keyValueStore";
+import { setLogEnabled } from "../platform/log";
 import { dispatchBack, useNavigator } from "../platform/navigator";
 import { MessageScreen } from "../prepod_screens/message";
 import * as AccessTokenService from "../services/AccessTokenService";
@@ -387,6 +388,7 @@ describe("MainScreenStudent: side menu", () => {
       throw new Error("blocked");
     });
     const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+    setLogEnabled(true);
     await signIn(STUDENT);
     await shown({ role: "student" });
     const menu = await openMenu();
