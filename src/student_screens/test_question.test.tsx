@@ -2,6 +2,8 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { loadTexts, renderScreen } from "../../test/render";
 import type { TestQuestionModule } from "../module/student/TestQuestionModule";
 import type { Tests } from "../module/student/TestsModule";
+import { resetKeyValueStoreForTests } from "../platform/keyValueStore";
+import { keepAnswers, keptAnswers } from "../services/keptTestAnswers";
 import type { StudentAnswer } from "../services/student/sendTestAnswersService";
 import { collectAnswers, TEXT_PAUSE_MS, TestQuestion, type AnswerMaps } from "./test_question";
 
@@ -61,7 +63,9 @@ function start(props: Partial<Parameters<typeof TestQuestion>[0]> = {}) {
   renderScreen(() => <TestQuestion questions={QUESTIONS} test={TEST} {...props} />);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await resetKeyValueStoreForTests();
+  localStorage.clear();
   vi.useFakeTimers({
     toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
   });
@@ -403,5 +407,110 @@ describe("pages", () => {
     expect(screen.getByText("Сколько?")).toBeInTheDocument();
     expect(document.querySelector("script")).toBeNull();
     expect(document.querySelector("[onerror]")).toBeNull();
+  });
+});
+
+describe("answers kept on the phone", () => {
+  const KEPT: AnswerMaps = {
+    singleChoiceByPriority: new Map([["1", 1]]),
+    multiChoiceByPriority: new Map([
+      [
+        "2",
+        new Map([
+          [3, true],
+          [1, true],
+        ]),
+      ],
+    ]),
+    freeTextByPriority: new Map([["3", "нуль"]]),
+  };
+
+  it("keeps every change under the account and the test, and forgets them at the result", async () => {
+    start();
+    fireEvent.click(screen.getByRole("radio", { name: "b" }));
+    fireEvent.click(screen.getByRole("checkbox", { name: "z" }));
+    fireEvent.click(screen.getByRole("checkbox", { name: "x" }));
+    // Kept at the keystroke, before the pause in typing sends it.
+    fireEvent.change(screen.getByRole("textbox", { name: kk["answer"] }), {
+      target: { value: "нуль" },
+    });
+    await advance(0);
+    expect(await keptAnswers("i", "701")).toEqual(KEPT);
+    expect(await keptAnswers("j", "701")).toBeUndefined();
+
+    stop();
+    await shown(kk["your mark"]!);
+    expect(await keptAnswers("i", "701")).toBeUndefined();
+  });
+
+  it("a resumed attempt shows the kept answers and sends them at once", async () => {
+    await keepAnswers("i", "701", KEPT);
+    start({ minutes: "20", kept: await keptAnswers("i", "701") });
+    expect(screen.getByRole("radio", { name: "b" })).toBeChecked();
+    expect(screen.getByRole("checkbox", { name: "z" })).toBeChecked();
+    expect(screen.getByRole("checkbox", { name: "y" })).not.toBeChecked();
+    expect(screen.getByRole("textbox", { name: kk["answer"] })).toHaveValue("нуль");
+    await advance(0);
+    expect(sentPayloads()).toEqual([
+      [
+        { index: 1, answer: '["b"]' },
+        { index: 2, answer: '["z","x"]' },
+        { index: 3, answer: '["нуль"]' },
+      ],
+    ]);
+  });
+});
+
+describe("a text still waiting when the page goes away", () => {
+  const hide = (state: DocumentVisibilityState) => {
+    Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  };
+  afterEach(() => hide("visible"));
+
+  it.each<[string, () => void]>([
+    ["the page is hidden away", () => window.dispatchEvent(new Event("pagehide"))],
+    ["the app goes to the background", () => hide("hidden")],
+  ])("is sent at once, by a request that outlives the page, when %s", async (_case, leave) => {
+    start();
+    fireEvent.change(screen.getByRole("textbox", { name: kk["answer"] }), {
+      target: { value: "нуль" },
+    });
+    act(leave);
+    await advance(0);
+    expect(sentPayloads()).toHaveLength(1);
+    expect(sentPayloads()[0]![2]).toEqual({ index: 3, answer: '["нуль"]' });
+    expect(api.send.mock.calls[0]![7]).toEqual({ keepalive: true });
+    // Not a second time once the pause is over.
+    await advance(TEXT_PAUSE_MS);
+    expect(api.send).toHaveBeenCalledTimes(1);
+  });
+
+  it("goes at once while an earlier sending is on its way, and again after it", async () => {
+    const first = deferred<string>();
+    api.send.mockReturnValueOnce(first.promise);
+    start();
+    fireEvent.click(screen.getByRole("radio", { name: "a" }));
+    fireEvent.change(screen.getByRole("textbox", { name: kk["answer"] }), {
+      target: { value: "нуль" },
+    });
+    act(() => window.dispatchEvent(new Event("pagehide")));
+    await advance(0);
+    expect(api.send.mock.calls.map((c) => c[7])).toEqual([undefined, { keepalive: true }]);
+    first.resolve("{}");
+    await advance(0);
+    // Should the page stay after all, the newest lands last.
+    expect(sentPayloads()).toHaveLength(3);
+    expect(sentPayloads()[2]![2]).toEqual({ index: 3, answer: '["нуль"]' });
+  });
+
+  it("sends nothing when no text is waiting", async () => {
+    start();
+    fireEvent.click(screen.getByRole("radio", { name: "a" }));
+    await advance(0);
+    act(() => window.dispatchEvent(new Event("pagehide")));
+    act(() => hide("hidden"));
+    await advance(0);
+    expect(api.send).toHaveBeenCalledTimes(1);
   });
 });

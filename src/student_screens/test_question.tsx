@@ -19,6 +19,12 @@ import { KeyboardDoneBar } from "../platform/keyboardDoneBar";
 import { useBackHandler, useNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { useMounted } from "../platform/useMounted";
+import {
+  forgetAnswers,
+  keepAnswers,
+  noAnswers,
+  type AnswerMaps,
+} from "../services/keptTestAnswers";
 import * as getTestAnswerEnd from "../services/student/getTestAnswerEnd";
 import * as sendTestAnswersService from "../services/student/sendTestAnswersService";
 import type { StudentAnswer } from "../services/student/sendTestAnswersService";
@@ -35,13 +41,7 @@ const clockNow = () => Date.now();
 
 const KEYS = ["accessToken", "userToken", "iin", "lang"] as const;
 
-/** The answers given on the phone, by the question's `priority`. */
-export interface AnswerMaps {
-  singleChoiceByPriority: Map<string, number>;
-  /** Answer number (from 1) to ticked; the order in which the boxes were first touched. */
-  multiChoiceByPriority: Map<string, Map<number, boolean>>;
-  freeTextByPriority: Map<string, string>;
-}
+export type { AnswerMaps };
 
 /**
  * One entry per question, in the order of the questions (a later question of the same `priority`
@@ -75,18 +75,19 @@ export function collectAnswers(
 /**
  * Sends one payload at a time; while one is on its way only the newest waiting payload is kept,
  * so an older one never lands after a newer one. `post` settles once the queue is empty, true
- * when the last payload sent was taken.
+ * when the last payload sent was taken. An urgent payload (the page is going away) goes by a
+ * request that outlives the page.
  */
-export function latestWins<P>(send: (payload: P) => Promise<unknown>) {
-  let waiting: { payload: P } | undefined;
+export function latestWins<P>(send: (payload: P, urgent: boolean) => Promise<unknown>) {
+  let waiting: { payload: P; urgent: boolean } | undefined;
   let draining: Promise<boolean> | undefined;
   async function drain(): Promise<boolean> {
     let ok = true;
     while (waiting) {
-      const { payload } = waiting;
+      const { payload, urgent } = waiting;
       waiting = undefined;
       try {
-        await send(payload);
+        await send(payload, urgent);
         ok = true;
       } catch {
         ok = false;
@@ -96,8 +97,11 @@ export function latestWins<P>(send: (payload: P) => Promise<unknown>) {
     return ok;
   }
   return {
-    post(payload: P): Promise<boolean> {
-      waiting = { payload };
+    post(payload: P, urgent = false): Promise<boolean> {
+      // The page may be gone before the sending on its way returns: this one goes now as well,
+      // and again after it, so that the newest still lands last if the page stays.
+      if (urgent && draining) void send(payload, true).catch(() => undefined);
+      waiting = { payload, urgent: urgent && !draining };
       draining ??= drain();
       return draining;
     },
@@ -110,6 +114,7 @@ export function TestQuestion({
   test,
   minutes,
   deadline,
+  kept,
 }: {
   questions: readonly TestQuestionModule[];
   test: Tests;
@@ -117,6 +122,8 @@ export function TestQuestion({
   minutes?: string;
   /** The moment the time is up on the phone's clock (ms); absent: `minutes` from now. */
   deadline?: number;
+  /** The answers this phone kept of a resumed attempt. */
+  kept?: AnswerMaps;
 }) {
   const t = useTranslate();
   const navigator = useNavigator();
@@ -127,11 +134,7 @@ export function TestQuestion({
     const total = countdownMinutes(minutes, test);
     return { total, deadline: deadline ?? Date.now() + total * 60_000 };
   });
-  const maps = useRef<AnswerMaps>({
-    singleChoiceByPriority: new Map(),
-    multiChoiceByPriority: new Map(),
-    freeTextByPriority: new Map(),
-  });
+  const maps = useRef<AnswerMaps>(kept ?? noAnswers());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [currentPage, setCurrentPage] = useState(0);
   const [running, setRunning] = useState(true);
@@ -141,9 +144,10 @@ export function TestQuestion({
   const textTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const endingNow = useRef(false);
   const ended = useRef(false);
+  const resumeSent = useRef(false);
 
   const [sender] = useState(() =>
-    latestWins(async (payload: StudentAnswer[]) => {
+    latestWins(async (payload: StudentAnswer[], urgent) => {
       const { accessToken, userToken, iin, lang } = await stored;
       await sendTestAnswersService.sendTestAnswer(
         accessToken,
@@ -153,6 +157,7 @@ export function TestQuestion({
         test.id,
         test.test_id,
         payload,
+        urgent ? { keepalive: true } : undefined,
       );
     }),
   );
@@ -160,11 +165,23 @@ export function TestQuestion({
   useBackHandler(() => false);
   useEffect(() => () => clearTimeout(textTimer.current), []);
 
-  function checkAnswer(): Promise<boolean> {
+  function checkAnswer(urgent = false): Promise<boolean> {
     clearTimeout(textTimer.current);
     textTimer.current = undefined;
-    return sender.post(collectAnswers(questions, maps.current));
+    return sender.post(collectAnswers(questions, maps.current), urgent);
   }
+
+  /** Keeps the answers on the phone at every change, whatever becomes of the sending. */
+  function keep() {
+    void stored.then(({ iin }) => keepAnswers(iin, test.id, maps.current)).catch(() => undefined);
+  }
+
+  // What the server holds of a resumed attempt may lack the last answers given here.
+  useEffect(() => {
+    if (!kept || resumeSent.current) return;
+    resumeSent.current = true;
+    void checkAnswer();
+  });
 
   /** Sends a text answer that is still waiting for the pause in typing. */
   function flushText() {
@@ -190,6 +207,7 @@ export function TestQuestion({
           test.id,
           test.test_id,
         );
+        void forgetAnswers(iin, test.id).catch(() => undefined);
         if (!mounted.current) return;
         ended.current = true;
         setRunning(false);
@@ -211,12 +229,14 @@ export function TestQuestion({
     choose: (_q: TestQuestionModule, _i: number) => {},
     tick: (_q: TestQuestionModule, _n: number, _on: boolean) => {},
     type: (_q: TestQuestionModule, _text: string) => {},
+    leave: () => {},
   });
   useEffect(() => {
     const m = maps.current;
     handlers.current = {
       choose(q, i) {
         m.singleChoiceByPriority.set(q.priority ?? "", i);
+        keep();
         redraw();
         // Kinds the app does not know go out with the next sending.
         if (q.choice === "ordinary") void checkAnswer();
@@ -227,17 +247,35 @@ export function TestQuestion({
         const map = new Map(m.multiChoiceByPriority.get(key) ?? []);
         map.set(n, on);
         m.multiChoiceByPriority.set(key, map);
+        keep();
         redraw();
         void checkAnswer();
       },
       type(q, text) {
         m.freeTextByPriority.set(q.priority ?? "", text);
+        keep();
         redraw();
         clearTimeout(textTimer.current);
         textTimer.current = setTimeout(() => void checkAnswer(), TEXT_PAUSE_MS);
       },
+      // A closed tab or an app killed in the background would lose the text still waiting.
+      leave() {
+        if (textTimer.current !== undefined) void checkAnswer(true);
+      },
     };
   });
+  useEffect(() => {
+    const leave = () => handlers.current.leave();
+    const onVisibility = () => {
+      if (document.visibilityState === "hidden") leave();
+    };
+    window.addEventListener("pagehide", leave);
+    document.addEventListener("visibilitychange", onVisibility);
+    return () => {
+      window.removeEventListener("pagehide", leave);
+      document.removeEventListener("visibilitychange", onVisibility);
+    };
+  }, []);
   const [on] = useState(() => ({
     choose: (q: TestQuestionModule, i: number) => handlers.current.choose(q, i),
     tick: (q: TestQuestionModule, n: number, v: boolean) => handlers.current.tick(q, n, v),
