@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { loadTexts, renderScreen } from "../../test/render";
 import type { TestQuestionModule } from "../module/student/TestQuestionModule";
 import type { Tests } from "../module/student/TestsModule";
@@ -57,6 +57,14 @@ async function shown(text: string) {
   return screen.getByText(text);
 }
 const results = () => screen.queryAllByText(kk["your mark"]!);
+/** Goes on by the next-page button: only the shown page and its neighbours are built. */
+async function toPage(index: number) {
+  for (let page = 0; page < index; page++) {
+    fireEvent.click(screen.getByRole("button", { name: kk["next"] }));
+    await advance(0);
+  }
+}
+const answerField = () => screen.getByRole("textbox", { name: kk["answer"] });
 const stop = () => fireEvent.click(screen.getByRole("button", { name: kk["stop_button"] }));
 
 function start(props: Partial<Parameters<typeof TestQuestion>[0]> = {}) {
@@ -312,7 +320,8 @@ describe("answers", () => {
 
   it("sends typed text after a pause, at once on a page change, and before the end", async () => {
     start();
-    const field = screen.getByRole("textbox", { name: kk["answer"] });
+    await toPage(2);
+    const field = answerField();
     fireEvent.change(field, { target: { value: "ну" } });
     await advance(TEXT_PAUSE_MS - 100);
     fireEvent.change(field, { target: { value: "нуль" } });
@@ -322,7 +331,7 @@ describe("answers", () => {
     expect(sentPayloads().at(-1)?.[2]).toEqual({ index: 3, answer: '["нуль"]' });
 
     fireEvent.change(field, { target: { value: "0" } });
-    fireEvent.click(screen.getByRole("button", { name: kk["next"] }));
+    fireEvent.click(screen.getByRole("button", { name: kk["previous"] }));
     await advance(0);
     expect(api.send).toHaveBeenCalledTimes(2);
     fireEvent.change(field, { target: { value: "0." } });
@@ -337,8 +346,9 @@ describe("answers", () => {
 
   it("sends the text still waiting when the time runs out, then ends", async () => {
     start({ minutes: "1" });
+    await toPage(2);
     await advance(59_900);
-    fireEvent.change(screen.getByRole("textbox", { name: kk["answer"] }), {
+    fireEvent.change(answerField(), {
       target: { value: "нуль" },
     });
     await advance(200);
@@ -376,17 +386,22 @@ describe("pages", () => {
     expect(screen.queryByRole("button", { name: kk["previous"] })).toBeNull();
   });
 
-  it('labels each question with its kind, or "choice" for a kind without text', () => {
+  it('labels each question with its kind, or "choice" for a kind without text', async () => {
     renderScreen(() => (
       <TestQuestion
         test={TEST}
         questions={[...QUESTIONS, { question: "", answers: ["p"], choice: "other", priority: "9" }]}
       />
     ));
-    for (const key of ["ordinary", "multiply", "handle"]) {
-      expect(screen.getByText(kk[key]!)).toBeInTheDocument();
+    for (const [page, label] of [
+      kk["ordinary"],
+      kk["multiply"],
+      kk["handle"],
+      "choice",
+    ].entries()) {
+      await toPage(page === 0 ? 0 : 1);
+      expect(screen.getByText(label!)).toBeInTheDocument();
     }
-    expect(screen.getByText("choice")).toBeInTheDocument();
   });
 
   it("renders the question's markup without running it", () => {
@@ -430,8 +445,9 @@ describe("answers kept on the phone", () => {
     fireEvent.click(screen.getByRole("radio", { name: "b" }));
     fireEvent.click(screen.getByRole("checkbox", { name: "z" }));
     fireEvent.click(screen.getByRole("checkbox", { name: "x" }));
+    await toPage(2);
     // Kept at the keystroke, before the pause in typing sends it.
-    fireEvent.change(screen.getByRole("textbox", { name: kk["answer"] }), {
+    fireEvent.change(answerField(), {
       target: { value: "нуль" },
     });
     await advance(0);
@@ -449,7 +465,6 @@ describe("answers kept on the phone", () => {
     expect(screen.getByRole("radio", { name: "b" })).toBeChecked();
     expect(screen.getByRole("checkbox", { name: "z" })).toBeChecked();
     expect(screen.getByRole("checkbox", { name: "y" })).not.toBeChecked();
-    expect(screen.getByRole("textbox", { name: kk["answer"] })).toHaveValue("нуль");
     await advance(0);
     expect(sentPayloads()).toEqual([
       [
@@ -458,6 +473,8 @@ describe("answers kept on the phone", () => {
         { index: 3, answer: '["нуль"]' },
       ],
     ]);
+    await toPage(2);
+    expect(answerField()).toHaveValue("нуль");
   });
 });
 
@@ -473,9 +490,8 @@ describe("a text still waiting when the page goes away", () => {
     ["the app goes to the background", () => hide("hidden")],
   ])("is sent at once, by a request that outlives the page, when %s", async (_case, leave) => {
     start();
-    fireEvent.change(screen.getByRole("textbox", { name: kk["answer"] }), {
-      target: { value: "нуль" },
-    });
+    await toPage(2);
+    fireEvent.change(answerField(), { target: { value: "нуль" } });
     act(leave);
     await advance(0);
     expect(sentPayloads()).toHaveLength(1);
@@ -490,10 +506,12 @@ describe("a text still waiting when the page goes away", () => {
     const first = deferred<string>();
     api.send.mockReturnValueOnce(first.promise);
     start();
-    fireEvent.click(screen.getByRole("radio", { name: "a" }));
-    fireEvent.change(screen.getByRole("textbox", { name: kk["answer"] }), {
-      target: { value: "нуль" },
-    });
+    await toPage(2);
+    fireEvent.click(screen.getByRole("button", { name: kk["previous"] }));
+    await advance(0);
+    fireEvent.click(screen.getByRole("checkbox", { name: "z" }));
+    await toPage(1);
+    fireEvent.change(answerField(), { target: { value: "нуль" } });
     act(() => window.dispatchEvent(new Event("pagehide")));
     await advance(0);
     expect(api.send.mock.calls.map((c) => c[7])).toEqual([undefined, { keepalive: true }]);
@@ -512,5 +530,79 @@ describe("a text still waiting when the page goes away", () => {
     act(() => hide("hidden"));
     await advance(0);
     expect(api.send).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("for a screen reader and the keyboard", () => {
+  const next = () => screen.getByRole("button", { name: kk["next"] });
+  const previous = () => screen.getByRole("button", { name: kk["previous"] });
+  const press = async (button: HTMLElement) => {
+    button.focus();
+    fireEvent.click(button);
+    await advance(0);
+  };
+
+  it("names each question's group by its text, with its options and its field inside", async () => {
+    start();
+    const one = screen.getByRole("group", { name: "Один" });
+    expect(within(one).getByRole("radiogroup", { name: "Один" })).toBeInTheDocument();
+    expect(within(one).getAllByRole("radio")).toHaveLength(3);
+    await toPage(1);
+    const several = screen.getByRole("group", { name: "Несколько" });
+    expect(within(several).getAllByRole("checkbox")).toHaveLength(3);
+    await toPage(1);
+    const text = screen.getByRole("group", { name: "Текст" });
+    expect(within(text).getByRole("textbox")).toHaveAccessibleDescription("Текст");
+  });
+
+  it("lets only the shown question take focus, and says each page change once", async () => {
+    start();
+    const live = screen.getByRole("status");
+    expect(live).toHaveTextContent(/^$/);
+    const reachable = () =>
+      [...document.querySelectorAll<HTMLElement>("input, textarea")]
+        .filter((e) => !e.closest("[inert]"))
+        .map((e) => e.closest("section")!.textContent);
+    expect(new Set(reachable())).toEqual(new Set([expect.stringContaining("Один")]));
+    await press(next());
+    expect(live).toHaveTextContent(/^2 \/ 3 Несколько$/);
+    expect(new Set(reachable())).toEqual(new Set([expect.stringContaining("Несколько")]));
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      "next onto the last question",
+      async () => {
+        await press(next());
+        await press(next());
+      },
+      "Текст",
+    ],
+    [
+      "previous onto the first question",
+      async () => {
+        await press(next());
+        await press(previous());
+      },
+      "Один",
+    ],
+  ])("keeps focus on the shown question when %s removes the button", async (_case, go, shown) => {
+    start();
+    await go();
+    expect(screen.getByRole("group", { name: shown })).toHaveFocus();
+  });
+
+  it("builds only the shown question and its neighbours of a long test", async () => {
+    const many = Array.from({ length: 300 }, (_, i) => ({
+      question: `<p>Вопрос ${i + 1}</p>`,
+      answers: ["a", "b"],
+      choice: "ordinary",
+      priority: String(i + 1),
+    }));
+    renderScreen(() => <TestQuestion questions={many} test={TEST} />);
+    const built = () => screen.queryAllByText(/^Вопрос \d+$/, { ignore: "[role=status]" });
+    expect(built().map((e) => e.textContent)).toEqual(["Вопрос 1", "Вопрос 2"]);
+    await press(next());
+    expect(built().map((e) => e.textContent)).toEqual(["Вопрос 1", "Вопрос 2", "Вопрос 3"]);
   });
 });

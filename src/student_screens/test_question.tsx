@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import Checkbox from "@mui/material/Checkbox";
@@ -9,12 +10,21 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import ArrowForwardIos from "@mui/icons-material/ArrowForwardIos";
-import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import {
+  memo,
+  useEffect,
+  useId,
+  useReducer,
+  useRef,
+  useState,
+  type ReactNode,
+  type Ref,
+} from "react";
 import { AppLocalizations, useTranslate } from "../app_localizations";
 import type { TestQuestionModule } from "../module/student/TestQuestionModule";
 import type { Tests } from "../module/student/TestsModule";
 import { Carousel, type CarouselController } from "../platform/carousel";
-import { Html } from "../platform/html";
+import { Html, htmlText } from "../platform/html";
 import { KeyboardDoneBar } from "../platform/keyboardDoneBar";
 import { useBackHandler, useNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
@@ -141,6 +151,11 @@ export function TestQuestion({
   const [ending, setEnding] = useState(false);
   const [endFailed, setEndFailed] = useState(false);
   const carousel = useRef<CarouselController>(null);
+  const previousButton = useRef<HTMLButtonElement>(null);
+  const nextButton = useRef<HTMLButtonElement>(null);
+  const shownQuestion = useRef<HTMLElement>(null);
+  const focusQuestion = useRef(false);
+  const [announced, setAnnounced] = useState("");
   const textTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const endingNow = useRef(false);
   const ended = useRef(false);
@@ -282,14 +297,37 @@ export function TestQuestion({
     type: (q: TestQuestionModule, text: string) => handlers.current.type(q, text),
   }));
 
+  const last = questions.length - 1;
+  const place = (page: number) => `${page + 1} / ${questions.length}`;
+
+  function pageChanged(index: number) {
+    flushText();
+    // The page button pressed goes at the first or last page; focus stays on the question.
+    const active = document.activeElement;
+    const buttonGoes =
+      (index === 0 && active === previousButton.current) ||
+      (index === last && active === nextButton.current);
+    focusQuestion.current = buttonGoes;
+    // A question given focus says its text itself; the place is then all there is to add.
+    const q = questions[index];
+    setAnnounced(buttonGoes || !q ? place(index) : `${place(index)} ${htmlText(q.question ?? "")}`);
+    setCurrentPage(index);
+  }
+
+  useEffect(() => {
+    if (!focusQuestion.current) return;
+    focusQuestion.current = false;
+    shownQuestion.current?.focus({ preventScroll: true });
+  }, [currentPage]);
+
   const m = maps.current;
-  const pages = questions.map((q, page) => {
+  const renderPage = (page: number) => {
+    const q = questions[page]!;
     const key = q.priority ?? "";
     return (
       <QuestionPage
-        key={page}
         q={q}
-        place={`${page + 1} / ${questions.length}`}
+        sectionRef={page === currentPage ? shownQuestion : undefined}
         fontSize={width * 0.03}
         chosen={m.singleChoiceByPriority.get(key)}
         ticks={m.multiChoiceByPriority.get(key)}
@@ -299,9 +337,8 @@ export function TestQuestion({
         on={on}
       />
     );
-  });
+  };
 
-  const last = questions.length - 1;
   return (
     // Outside the carousel: its pages are moved by a transform, which would carry a fixed bar
     // along with them.
@@ -318,17 +355,19 @@ export function TestQuestion({
         <CountTimer deadline={clock.deadline} running={running} onExpire={() => void end(true)} />
         <div style={{ height: height * 0.55, flex: "none" }}>
           <Carousel
-            pages={pages}
+            pageCount={questions.length}
+            renderPage={renderPage}
             controller={carousel}
-            onPageChanged={(index) => {
-              flushText();
-              setCurrentPage(index);
-            }}
+            onPageChanged={pageChanged}
           />
+        </div>
+        <div role="status" style={HIDDEN}>
+          {announced}
         </div>
         <div style={{ display: "flex", justifyContent: "space-between", padding: "0 12px" }}>
           {currentPage > 0 ? (
             <IconButton
+              ref={previousButton}
               aria-label={t("previous")}
               onClick={() => {
                 flushText();
@@ -342,6 +381,7 @@ export function TestQuestion({
           )}
           {currentPage < last ? (
             <IconButton
+              ref={nextButton}
               aria-label={t("next")}
               onClick={() => {
                 flushText();
@@ -372,6 +412,16 @@ export function TestQuestion({
   );
 }
 
+/** Read by a screen reader, not shown. */
+const HIDDEN = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+} as const;
+
 /** The translation of the question's kind used as a key, or "choice" when there is none. */
 function label(kind: string | undefined): string {
   return (kind === undefined ? undefined : AppLocalizations.of().translate(kind)) ?? "choice";
@@ -383,10 +433,10 @@ interface PageHandlers {
   type(q: TestQuestionModule, text: string): void;
 }
 
-/** One question: its text, its answer controls and the label of its kind. */
+/** One question: its text, its answer controls and the label of its kind, in one named group. */
 const QuestionPage = memo(function QuestionPage({
   q,
-  place,
+  sectionRef,
   fontSize,
   chosen,
   ticks,
@@ -396,7 +446,8 @@ const QuestionPage = memo(function QuestionPage({
   on,
 }: {
   q: TestQuestionModule;
-  place: string;
+  /** Given to the shown question: focus goes there when a page button goes. */
+  sectionRef?: Ref<HTMLElement>;
   fontSize: number;
   chosen?: number;
   ticks?: ReadonlyMap<number, boolean>;
@@ -406,6 +457,8 @@ const QuestionPage = memo(function QuestionPage({
   on: PageHandlers;
 }) {
   const kind = q.choice;
+  const questionId = useId();
+  const kindId = useId();
   let controls: ReactNode;
   if (kind === "multiply") {
     controls = (
@@ -437,7 +490,11 @@ const QuestionPage = memo(function QuestionPage({
             value={text ?? ""}
             onChange={(e) => on.type(q, e.target.value)}
             slotProps={{
-              htmlInput: { "aria-label": answerHint, style: { textAlign: "center" } },
+              htmlInput: {
+                "aria-label": answerHint,
+                "aria-describedby": questionId,
+                style: { textAlign: "center" },
+              },
             }}
           />
         ))}
@@ -446,7 +503,8 @@ const QuestionPage = memo(function QuestionPage({
   } else {
     controls = (
       <RadioGroup
-        aria-label={kindLabel}
+        aria-labelledby={questionId}
+        aria-describedby={kindId}
         value={chosen === undefined ? "" : String(chosen)}
         onChange={(_e, value) => on.choose(q, Number(value))}
       >
@@ -457,9 +515,20 @@ const QuestionPage = memo(function QuestionPage({
     );
   }
   return (
-    <section
-      aria-label={place}
-      style={{ height: "100%", display: "flex", flexDirection: "column", padding: "0 12px" }}
+    <Box
+      component="section"
+      ref={sectionRef}
+      role="group"
+      aria-labelledby={questionId}
+      tabIndex={-1}
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        px: 1.5,
+        outline: "none",
+        "&:focus-visible": { outline: `2px solid ${colors.titleBlue}`, outlineOffset: -2 },
+      }}
     >
       <Card
         sx={{
@@ -472,10 +541,14 @@ const QuestionPage = memo(function QuestionPage({
           "& img": { display: "inline", verticalAlign: "top", maxWidth: "100%" },
         }}
       >
-        <Html html={q.question ?? ""} />
+        <div id={questionId}>
+          <Html html={q.question ?? ""} />
+        </div>
       </Card>
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 0" }}>{controls}</div>
-      <Typography sx={{ color: colors.grey, fontSize: 14, flex: "none" }}>{kindLabel}</Typography>
-    </section>
+      <Typography id={kindId} sx={{ color: colors.grey, fontSize: 14, flex: "none" }}>
+        {kindLabel}
+      </Typography>
+    </Box>
   );
 });
