@@ -1,5 +1,12 @@
 import useEmblaCarousel from "embla-carousel-react";
-import { useEffect, useImperativeHandle, useState, type ReactNode, type Ref } from "react";
+import {
+  startTransition,
+  useEffect,
+  useImperativeHandle,
+  useState,
+  type ReactNode,
+  type Ref,
+} from "react";
 
 /** The controller of a page carousel. */
 export interface CarouselController {
@@ -13,7 +20,8 @@ export interface CarouselController {
 /**
  * The pages: all built at once, or built on demand. On demand, only the shown page and its
  * neighbours (those a swipe or a button reveals) are built, the others are empty frames, and
- * only the shown page takes focus.
+ * only the shown page takes focus. Pages are built in the background, in steps short enough to
+ * leave the animation and the finger their frames.
  */
 type Pages =
   | { pages: ReactNode[]; pageCount?: never; renderPage?: never }
@@ -46,6 +54,11 @@ export function Carousel({
     watchDrag: draggable,
   });
   const [shown, setShown] = useState(0);
+  // The page whose neighbourhood is built; none until the carousel is first drawn.
+  const [near, setNear] = useState<number>();
+  useEffect(() => {
+    if (renderPage) startTransition(() => setNear((n) => n ?? 0));
+  }, [renderPage]);
 
   useImperativeHandle(
     controller,
@@ -62,6 +75,7 @@ export function Carousel({
     const report = () => {
       const index = api.selectedScrollSnap();
       setShown(index);
+      startTransition(() => setNear(index));
       onPageChanged?.(index);
     };
     api.on("select", report);
@@ -74,6 +88,7 @@ export function Carousel({
   const frames: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     const away = Math.abs(i - shown);
+    const built = near !== undefined && (i === shown || Math.abs(i - near) <= 1);
     frames.push(
       <div
         key={i}
@@ -81,7 +96,7 @@ export function Carousel({
         inert={(renderPage && away > 0) || undefined}
         style={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}
       >
-        {pages ? pages[i] : away <= 1 ? renderPage(i) : null}
+        {pages ? pages[i] : built ? renderPage(i) : null}
       </div>,
     );
   }

@@ -10,16 +10,7 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import ArrowForwardIos from "@mui/icons-material/ArrowForwardIos";
-import {
-  memo,
-  useEffect,
-  useId,
-  useReducer,
-  useRef,
-  useState,
-  type ReactNode,
-  type Ref,
-} from "react";
+import { memo, useEffect, useId, useReducer, useRef, useState, type ReactNode } from "react";
 import { AppLocalizations, useTranslate } from "../app_localizations";
 import type { TestQuestionModule } from "../module/student/TestQuestionModule";
 import type { Tests } from "../module/student/TestsModule";
@@ -153,7 +144,12 @@ export function TestQuestion({
   const carousel = useRef<CarouselController>(null);
   const previousButton = useRef<HTMLButtonElement>(null);
   const nextButton = useRef<HTMLButtonElement>(null);
-  const shownQuestion = useRef<HTMLElement>(null);
+  // By page: the sections of the built questions, kept without drawing the pages again.
+  const sections = useRef(new Map<number, HTMLElement>());
+  const [registerSection] = useState(
+    () => (page: number, section: HTMLElement | null) =>
+      section ? sections.current.set(page, section) : sections.current.delete(page),
+  );
   const focusQuestion = useRef(false);
   const [announced, setAnnounced] = useState("");
   const textTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
@@ -317,7 +313,7 @@ export function TestQuestion({
   useEffect(() => {
     if (!focusQuestion.current) return;
     focusQuestion.current = false;
-    shownQuestion.current?.focus({ preventScroll: true });
+    sections.current.get(currentPage)?.focus({ preventScroll: true });
   }, [currentPage]);
 
   const m = maps.current;
@@ -327,7 +323,8 @@ export function TestQuestion({
     return (
       <QuestionPage
         q={q}
-        sectionRef={page === currentPage ? shownQuestion : undefined}
+        page={page}
+        register={registerSection}
         fontSize={width * 0.03}
         chosen={m.singleChoiceByPriority.get(key)}
         ticks={m.multiChoiceByPriority.get(key)}
@@ -436,7 +433,8 @@ interface PageHandlers {
 /** One question: its text, its answer controls and the label of its kind, in one named group. */
 const QuestionPage = memo(function QuestionPage({
   q,
-  sectionRef,
+  page,
+  register,
   fontSize,
   chosen,
   ticks,
@@ -446,8 +444,9 @@ const QuestionPage = memo(function QuestionPage({
   on,
 }: {
   q: TestQuestionModule;
-  /** Given to the shown question: focus goes there when a page button goes. */
-  sectionRef?: Ref<HTMLElement>;
+  page: number;
+  /** Where focus goes when a page button goes. */
+  register: (page: number, section: HTMLElement | null) => void;
   fontSize: number;
   chosen?: number;
   ticks?: ReadonlyMap<number, boolean>;
@@ -517,7 +516,9 @@ const QuestionPage = memo(function QuestionPage({
   return (
     <Box
       component="section"
-      ref={sectionRef}
+      ref={(section: HTMLElement | null) => {
+        register(page, section);
+      }}
       role="group"
       aria-labelledby={questionId}
       tabIndex={-1}
