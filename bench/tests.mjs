@@ -2,7 +2,8 @@
 // the countdown is read against that deadline after 45 simulated minutes (a fake clock whose
 // timers all fire, and one that jumps as a sleeping phone does) and after a real minute with the
 // page frozen as a background tab; then the longest main-thread task of a question page change
-// and of a countdown tick at 4× CPU slowdown. Prints figures, asserts nothing.
+// and of a countdown tick at 4× CPU slowdown, and of opening a test of 300 questions and changing
+// its page. Prints figures, asserts nothing.
 // Alone: `node bench/tests.mjs` (builds into a temporary directory). BENCH_BACKGROUND_MS sets
 // the time spent in the background (default 60000).
 /* global window, document */
@@ -13,6 +14,8 @@ const STUDENT = "050101500011";
 /** The running test of that student in the fake backend, and the time its server times leave. */
 const RUNNING_TEST = { id: "702", name: "Механика" };
 const LEFT_MS = 50 * 60_000;
+/** A test of this many questions, added for the benchmark by the fake backend's control. */
+const LONG_TEST = { questions: 300, name: "Ұзақ тест", first: "1. Чему равно" };
 const SIMULATED_MS = 45 * 60_000;
 const BACKGROUND_MS = Math.max(1000, Number(process.env.BENCH_BACKGROUND_MS) || 60_000);
 const TASK_TARGET_MS = 50;
@@ -37,7 +40,7 @@ async function setAttempt(url) {
   });
 }
 
-async function signIn(page, url) {
+async function signIn(page, url, testName = RUNNING_TEST.name) {
   await page.addInitScript(stampStart);
   await page.addInitScript(() => {
     localStorage.setItem("CapacitorStorage.seenIntro", "true");
@@ -46,7 +49,7 @@ async function signIn(page, url) {
   await enterCredentials(page, url, STUDENT);
   await page.getByRole("button", { name: kk["login"], exact: true }).click();
   await page.getByRole("button", { name: "Тест", exact: true }).click({ timeout: 60_000 });
-  await page.getByRole("button", { name: new RegExp(RUNNING_TEST.name) }).click();
+  await page.getByRole("button", { name: new RegExp(testName) }).click();
 }
 
 const start = (page) => page.getByRole("button", { name: kk["start_button"] }).click();
@@ -148,6 +151,50 @@ async function mainThread(browser, url) {
   });
 }
 
+/** A press of the button found by its name, traced: the longest main-thread task until `settled`. */
+async function tracedPress(browser, page, name, settled) {
+  // Found before the trace starts: the driver's own queries are no part of the figure.
+  const box = await page.getByRole("button", { name, exact: true }).boundingBox();
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await browser.startTracing(page, { categories: TRACE });
+  await page.mouse.down();
+  await page.waitForTimeout(80);
+  await page.mouse.up();
+  await settled();
+  await page.waitForTimeout(900);
+  return longestTask(await browser.stopTracing());
+}
+
+/** Opening the test of 300 questions by its start button, then a page change, at 4× CPU. */
+async function longTest(browser, url) {
+  await fetch(new URL("/__fake/reset", url), { method: "POST" });
+  await fetch(new URL("/__fake/long-test", url), {
+    method: "POST",
+    body: JSON.stringify({ questions: LONG_TEST.questions }),
+  });
+  const context = await browser.newContext(PHONE);
+  try {
+    const page = await context.newPage();
+    await signIn(page, url, LONG_TEST.name);
+    await page.getByRole("button", { name: kk["start_button"] }).waitFor();
+    const cdp = await context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: CONDITIONS.cpuSlowdown });
+    await page.waitForTimeout(1500);
+    const open = await tracedPress(browser, page, kk["start_button"], () =>
+      page
+        .getByRole("group", { name: new RegExp(`^${LONG_TEST.first}`) })
+        .waitFor({ timeout: 120_000 }),
+    );
+    await page.waitForTimeout(1500);
+    const change = await tracedPress(browser, page, kk["next"], () =>
+      page.getByRole("group", { name: /^2\. / }).waitFor({ timeout: 120_000 }),
+    );
+    return { open, change };
+  } finally {
+    await context.close();
+  }
+}
+
 /** The figures, printed; `url` serves a production build with the fake backend. */
 export async function benchTests(browser, url) {
   process.stdout.write(
@@ -160,6 +207,8 @@ export async function benchTests(browser, url) {
   const frozen = await background(browser, url);
   process.stdout.write(".");
   const thread = await mainThread(browser, url);
+  process.stdout.write(".");
+  const long = await longTest(browser, url);
   console.log("");
 
   const row = (label, r) => [
@@ -184,6 +233,14 @@ export async function benchTests(browser, url) {
     [
       ["question page change (next-page button)", ms(thread.change), `≤ ${TASK_TARGET_MS} ms`],
       ["countdown tick", ms(thread.tick), `≤ ${TASK_TARGET_MS} ms`],
+    ],
+  );
+  table(
+    `A test of ${LONG_TEST.questions} questions: longest main-thread task at ${CONDITIONS.cpuSlowdown}× CPU slowdown`,
+    ["", "longest task", "target"],
+    [
+      ["opening it (start button to the first question)", ms(long.open), `≤ ${TASK_TARGET_MS} ms`],
+      ["question page change (next-page button)", ms(long.change), `≤ ${TASK_TARGET_MS} ms`],
     ],
   );
 }

@@ -279,6 +279,29 @@ describe("fake backend: student", () => {
     });
   });
 
+  it("adds a long test on request only, and forgets it at reset", async () => {
+    const s = await signIn("050101500011");
+    const before = await getTests.studentTests(...s, "ru");
+    const control = (op: string, body: unknown) =>
+      fetch(new URL(`/__fake/${op}`, backend().origin), {
+        method: "POST",
+        body: JSON.stringify(body),
+      }).then((r) => r.json() as Promise<{ ok: boolean; id?: string }>);
+    const { id } = await control("long-test", { questions: 300 });
+    const tests = await getTests.studentTests(...s, "ru");
+    expect(tests.slice(0, before.length)).toEqual(before);
+    const long = tests.find((t) => t.id === id)!;
+    expect((await getTestAnswerCreate.getTestAnswerCreate(...s, "ru", long.id)).code).toBe(0);
+    const questions = await getTestsQuestions.getQuestions(...s, "ru", long.id);
+    expect(questions.map((q) => q.priority)).toEqual(
+      Array.from({ length: 300 }, (_, i) => String(i + 1)),
+    );
+
+    await control("reset", {});
+    const again = await signIn("050101500011");
+    expect(await getTests.studentTests(...again, "ru")).toHaveLength(before.length);
+  });
+
   it("answers a parent for each own child, and refuses another child", async () => {
     const p = await signIn("780202400022");
     for (const [child, subject] of [

@@ -124,6 +124,36 @@ function physicsQuestions(testId: string): Question[] {
   ];
 }
 
+/**
+ * A test of `count` one-answer questions for the student, open for a week: only a control under
+ * "/__fake/" adds it (the benchmark of a long test), so the tests list stays as it is otherwise.
+ */
+export function longTest(iin: string, count: number, now: Date = new Date()): TestDef {
+  const id = "799";
+  return {
+    ...BANDS,
+    id,
+    test_id: "49",
+    studentIin: iin,
+    predmet_id: "101",
+    predmet_name_kk: "Математика",
+    predmet_name_ru: "Математика",
+    predmet_name_en: "Mathematics",
+    name: "Ұзақ тест",
+    start: subDays(now, 1),
+    end: addDays(now, 7),
+    minut: 120,
+    questions: Array.from({ length: count }, (_, i) => ({
+      id: `${id}${i + 1}`,
+      priority: String(i + 1),
+      choise: "ordinary" as const,
+      question: `<p>${i + 1}. Чему равно <b>${i + 1} + ${i + 1}</b>?</p>`,
+      answers: [String(2 * i + 1), String(2 * i + 2), String(2 * i + 3)],
+      correct: [String(2 * i + 2)],
+    })),
+  };
+}
+
 const BANDS = { passing: [50, 70, 85, 100], estimate: ["2", "3", "4", "5"] };
 
 export function createStudentData(now: Date = new Date()): StudentData {

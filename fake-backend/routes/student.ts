@@ -1,6 +1,6 @@
 import { formatMoment, parseDay } from "../../src/module/dates.ts";
 import type { Account, FakeData } from "../data.ts";
-import type { Attempt, TestDef } from "../data/student.ts";
+import { longTest, TEST_TAKERS, type Attempt, type TestDef } from "../data/student.ts";
 import type { Group, ScheduledLesson, Subject, TeacherData } from "../data/teacher.ts";
 import type { Reply, RouteContext, RouteTable } from "../types.ts";
 import { signedIn } from "./account.ts";
@@ -455,7 +455,9 @@ export const studentRoutes: RouteTable = {
 
 /**
  * Test controls under "/__fake/": "test-attempt" makes the test of that `id` a running attempt
- * whose start call reports the given `current_time` and `end_time` texts (also across midnight).
+ * whose start call reports the given `current_time` and `end_time` texts (also across midnight);
+ * "long-test" gives the student of that `iin` (else the first one) a test of that many
+ * `questions` (until the next reset).
  */
 export const studentControls: Record<string, (data: FakeData, input: unknown) => unknown> = {
   "test-attempt"(data, input) {
@@ -473,5 +475,19 @@ export const studentControls: Record<string, (data: FakeData, input: unknown) =>
       reported: { current_time, end_time },
     };
     return { ok: true };
+  },
+  "long-test"(data, input) {
+    const { iin = TEST_TAKERS[0], questions } = (input ?? {}) as Record<string, unknown>;
+    const count = Number(questions);
+    if (typeof iin !== "string" || !Number.isInteger(count) || count < 1 || count > 10_000) {
+      return { ok: false };
+    }
+    const test = longTest(iin, count);
+    data.student.tests = data.student.tests.filter(
+      (t) => !(t.id === test.id && t.studentIin === iin),
+    );
+    delete data.student.attempts[test.id];
+    data.student.tests.push(test);
+    return { ok: true, id: test.id };
   },
 };

@@ -42,6 +42,12 @@ export function sanitizeHtml(html: string): string {
   return purify.sanitize(html, CONFIG);
 }
 
+/** The words of server rich text, as a screen reader would say them. */
+export function htmlText(html: string): string {
+  const doc = new DOMParser().parseFromString(sanitizeHtml(html), "text/html");
+  return (doc.body.textContent ?? "").replace(/\s+/g, " ").trim();
+}
+
 /** Server rich text; its links open outside the app. */
 export function Html({ html, className }: { html: string; className?: string }) {
   function onClick(event: MouseEvent<HTMLDivElement>) {

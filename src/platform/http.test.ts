@@ -108,6 +108,23 @@ describe("timeouts", () => {
   });
 });
 
+describe("a request that outlives the page", () => {
+  it.each([
+    ["a small body goes with keepalive", "я".repeat(100), true],
+    // The browser refuses a larger keepalive body outright; it goes as a plain request.
+    ["a body over 64 KiB goes without", "a".repeat(64 * 1024 + 1), undefined],
+    ["the bytes count, not the letters", "я".repeat(33_000), undefined],
+  ])("%s", async (_case, body, keepalive) => {
+    const inits: RequestInit[] = [];
+    vi.stubGlobal("fetch", async (_url: string, init: RequestInit) => {
+      inits.push(init);
+      return new Response("{}");
+    });
+    await postText("/apiMobile/x", "application/json", body, { keepalive: true });
+    expect(inits[0]!.keepalive).toBe(keepalive);
+  });
+});
+
 describe("uploads on a device", () => {
   const request = vi.mocked(CapacitorHttp.request);
   const photo = new File([new Uint8Array([0xff, 0xd8, 0xff, 0x00])], "IMG_1_out.jpg", {

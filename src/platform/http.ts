@@ -54,6 +54,14 @@ export async function withTimeout<T>(
   }
 }
 
+/** The most a browser lets requests that outlive the page carry at once. */
+const KEEPALIVE_MAX_BYTES = 64 * 1024;
+
+export interface SendOptions {
+  /** The request goes on after the page is closed (small bodies only; larger ones go as usual). */
+  keepalive?: boolean;
+}
+
 function send(url: string, init: RequestInit, ms = CALL_TIMEOUT_MS): Promise<HttpReply> {
   return withTimeout(ms, async (signal) => {
     const res = await fetch(url, { ...init, signal, credentials: "omit", cache: "no-store" });
@@ -62,8 +70,20 @@ function send(url: string, init: RequestInit, ms = CALL_TIMEOUT_MS): Promise<Htt
 }
 
 /** POST with one header and a text body. */
-export function postText(url: string, contentType: string, body: string): Promise<HttpReply> {
-  return send(url, { method: "POST", headers: { "Content-Type": contentType }, body });
+export function postText(
+  url: string,
+  contentType: string,
+  body: string,
+  options: SendOptions = {},
+): Promise<HttpReply> {
+  const keepalive =
+    options.keepalive === true && new Blob([body]).size <= KEEPALIVE_MAX_BYTES ? true : undefined;
+  return send(url, {
+    method: "POST",
+    headers: { "Content-Type": contentType },
+    body,
+    ...(keepalive && { keepalive }),
+  });
 }
 
 /** POST with no headers and no body. */

@@ -24,7 +24,9 @@ export type StoreKey =
   | "childIin"
   | "polChild"
   | "messageRegistration"
-  | "messageResetPassword";
+  | "messageResetPassword"
+  /** The answers of a running test attempt, by the account's IIN and the test's `id`. */
+  | `testAnswers.${string}.${string}`;
 
 /** The keys that hold a boolean; every other key holds a text. */
 export type BoolKey = "seenIntro" | "teacher" | "student" | "parent" | "chooseRole";

@@ -1,7 +1,9 @@
-import { act, fireEvent, screen } from "@testing-library/react";
+import { act, fireEvent, screen, within } from "@testing-library/react";
 import { loadTexts, renderScreen } from "../../test/render";
 import type { TestQuestionModule } from "../module/student/TestQuestionModule";
 import type { Tests } from "../module/student/TestsModule";
+import { resetKeyValueStoreForTests } from "../platform/keyValueStore";
+import { keepAnswers, keptAnswers } from "../services/keptTestAnswers";
 import type { StudentAnswer } from "../services/student/sendTestAnswersService";
 import { collectAnswers, TEXT_PAUSE_MS, TestQuestion, type AnswerMaps } from "./test_question";
 
@@ -55,13 +57,23 @@ async function shown(text: string) {
   return screen.getByText(text);
 }
 const results = () => screen.queryAllByText(kk["your mark"]!);
+/** Goes on by the next-page button: only the shown page and its neighbours are built. */
+async function toPage(index: number) {
+  for (let page = 0; page < index; page++) {
+    fireEvent.click(screen.getByRole("button", { name: kk["next"] }));
+    await advance(0);
+  }
+}
+const answerField = () => screen.getByRole("textbox", { name: kk["answer"] });
 const stop = () => fireEvent.click(screen.getByRole("button", { name: kk["stop_button"] }));
 
 function start(props: Partial<Parameters<typeof TestQuestion>[0]> = {}) {
   renderScreen(() => <TestQuestion questions={QUESTIONS} test={TEST} {...props} />);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await resetKeyValueStoreForTests();
+  localStorage.clear();
   vi.useFakeTimers({
     toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
   });
@@ -308,7 +320,8 @@ describe("answers", () => {
 
   it("sends typed text after a pause, at once on a page change, and before the end", async () => {
     start();
-    const field = screen.getByRole("textbox", { name: kk["answer"] });
+    await toPage(2);
+    const field = answerField();
     fireEvent.change(field, { target: { value: "ну" } });
     await advance(TEXT_PAUSE_MS - 100);
     fireEvent.change(field, { target: { value: "нуль" } });
@@ -318,7 +331,7 @@ describe("answers", () => {
     expect(sentPayloads().at(-1)?.[2]).toEqual({ index: 3, answer: '["нуль"]' });
 
     fireEvent.change(field, { target: { value: "0" } });
-    fireEvent.click(screen.getByRole("button", { name: kk["next"] }));
+    fireEvent.click(screen.getByRole("button", { name: kk["previous"] }));
     await advance(0);
     expect(api.send).toHaveBeenCalledTimes(2);
     fireEvent.change(field, { target: { value: "0." } });
@@ -333,8 +346,9 @@ describe("answers", () => {
 
   it("sends the text still waiting when the time runs out, then ends", async () => {
     start({ minutes: "1" });
+    await toPage(2);
     await advance(59_900);
-    fireEvent.change(screen.getByRole("textbox", { name: kk["answer"] }), {
+    fireEvent.change(answerField(), {
       target: { value: "нуль" },
     });
     await advance(200);
@@ -372,17 +386,22 @@ describe("pages", () => {
     expect(screen.queryByRole("button", { name: kk["previous"] })).toBeNull();
   });
 
-  it('labels each question with its kind, or "choice" for a kind without text', () => {
+  it('labels each question with its kind, or "choice" for a kind without text', async () => {
     renderScreen(() => (
       <TestQuestion
         test={TEST}
         questions={[...QUESTIONS, { question: "", answers: ["p"], choice: "other", priority: "9" }]}
       />
     ));
-    for (const key of ["ordinary", "multiply", "handle"]) {
-      expect(screen.getByText(kk[key]!)).toBeInTheDocument();
+    for (const [page, label] of [
+      kk["ordinary"],
+      kk["multiply"],
+      kk["handle"],
+      "choice",
+    ].entries()) {
+      await toPage(page === 0 ? 0 : 1);
+      expect(screen.getByText(label!)).toBeInTheDocument();
     }
-    expect(screen.getByText("choice")).toBeInTheDocument();
   });
 
   it("renders the question's markup without running it", () => {
@@ -403,5 +422,187 @@ describe("pages", () => {
     expect(screen.getByText("Сколько?")).toBeInTheDocument();
     expect(document.querySelector("script")).toBeNull();
     expect(document.querySelector("[onerror]")).toBeNull();
+  });
+});
+
+describe("answers kept on the phone", () => {
+  const KEPT: AnswerMaps = {
+    singleChoiceByPriority: new Map([["1", 1]]),
+    multiChoiceByPriority: new Map([
+      [
+        "2",
+        new Map([
+          [3, true],
+          [1, true],
+        ]),
+      ],
+    ]),
+    freeTextByPriority: new Map([["3", "нуль"]]),
+  };
+
+  it("keeps every change under the account and the test, and forgets them at the result", async () => {
+    start();
+    fireEvent.click(screen.getByRole("radio", { name: "b" }));
+    fireEvent.click(screen.getByRole("checkbox", { name: "z" }));
+    fireEvent.click(screen.getByRole("checkbox", { name: "x" }));
+    await toPage(2);
+    // Kept at the keystroke, before the pause in typing sends it.
+    fireEvent.change(answerField(), {
+      target: { value: "нуль" },
+    });
+    await advance(0);
+    expect(await keptAnswers("i", "701")).toEqual(KEPT);
+    expect(await keptAnswers("j", "701")).toBeUndefined();
+
+    stop();
+    await shown(kk["your mark"]!);
+    expect(await keptAnswers("i", "701")).toBeUndefined();
+  });
+
+  it("a resumed attempt shows the kept answers and sends them at once", async () => {
+    await keepAnswers("i", "701", KEPT);
+    start({ minutes: "20", kept: await keptAnswers("i", "701") });
+    expect(screen.getByRole("radio", { name: "b" })).toBeChecked();
+    expect(screen.getByRole("checkbox", { name: "z" })).toBeChecked();
+    expect(screen.getByRole("checkbox", { name: "y" })).not.toBeChecked();
+    await advance(0);
+    expect(sentPayloads()).toEqual([
+      [
+        { index: 1, answer: '["b"]' },
+        { index: 2, answer: '["z","x"]' },
+        { index: 3, answer: '["нуль"]' },
+      ],
+    ]);
+    await toPage(2);
+    expect(answerField()).toHaveValue("нуль");
+  });
+});
+
+describe("a text still waiting when the page goes away", () => {
+  const hide = (state: DocumentVisibilityState) => {
+    Object.defineProperty(document, "visibilityState", { value: state, configurable: true });
+    document.dispatchEvent(new Event("visibilitychange"));
+  };
+  afterEach(() => hide("visible"));
+
+  it.each<[string, () => void]>([
+    ["the page is hidden away", () => window.dispatchEvent(new Event("pagehide"))],
+    ["the app goes to the background", () => hide("hidden")],
+  ])("is sent at once, by a request that outlives the page, when %s", async (_case, leave) => {
+    start();
+    await toPage(2);
+    fireEvent.change(answerField(), { target: { value: "нуль" } });
+    act(leave);
+    await advance(0);
+    expect(sentPayloads()).toHaveLength(1);
+    expect(sentPayloads()[0]![2]).toEqual({ index: 3, answer: '["нуль"]' });
+    expect(api.send.mock.calls[0]![7]).toEqual({ keepalive: true });
+    // Not a second time once the pause is over.
+    await advance(TEXT_PAUSE_MS);
+    expect(api.send).toHaveBeenCalledTimes(1);
+  });
+
+  it("goes at once while an earlier sending is on its way, and again after it", async () => {
+    const first = deferred<string>();
+    api.send.mockReturnValueOnce(first.promise);
+    start();
+    await toPage(2);
+    fireEvent.click(screen.getByRole("button", { name: kk["previous"] }));
+    await advance(0);
+    fireEvent.click(screen.getByRole("checkbox", { name: "z" }));
+    await toPage(1);
+    fireEvent.change(answerField(), { target: { value: "нуль" } });
+    act(() => window.dispatchEvent(new Event("pagehide")));
+    await advance(0);
+    expect(api.send.mock.calls.map((c) => c[7])).toEqual([undefined, { keepalive: true }]);
+    first.resolve("{}");
+    await advance(0);
+    // Should the page stay after all, the newest lands last.
+    expect(sentPayloads()).toHaveLength(3);
+    expect(sentPayloads()[2]![2]).toEqual({ index: 3, answer: '["нуль"]' });
+  });
+
+  it("sends nothing when no text is waiting", async () => {
+    start();
+    fireEvent.click(screen.getByRole("radio", { name: "a" }));
+    await advance(0);
+    act(() => window.dispatchEvent(new Event("pagehide")));
+    act(() => hide("hidden"));
+    await advance(0);
+    expect(api.send).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("for a screen reader and the keyboard", () => {
+  const next = () => screen.getByRole("button", { name: kk["next"] });
+  const previous = () => screen.getByRole("button", { name: kk["previous"] });
+  const press = async (button: HTMLElement) => {
+    button.focus();
+    fireEvent.click(button);
+    await advance(0);
+  };
+
+  it("names each question's group by its text, with its options and its field inside", async () => {
+    start();
+    const one = screen.getByRole("group", { name: "Один" });
+    expect(within(one).getByRole("radiogroup", { name: "Один" })).toBeInTheDocument();
+    expect(within(one).getAllByRole("radio")).toHaveLength(3);
+    await toPage(1);
+    const several = screen.getByRole("group", { name: "Несколько" });
+    expect(within(several).getAllByRole("checkbox")).toHaveLength(3);
+    await toPage(1);
+    const text = screen.getByRole("group", { name: "Текст" });
+    expect(within(text).getByRole("textbox")).toHaveAccessibleDescription("Текст");
+  });
+
+  it("lets only the shown question take focus, and says each page change once", async () => {
+    start();
+    const live = screen.getByRole("status");
+    expect(live).toHaveTextContent(/^$/);
+    const reachable = () =>
+      [...document.querySelectorAll<HTMLElement>("input, textarea")]
+        .filter((e) => !e.closest("[inert]"))
+        .map((e) => e.closest("section")!.textContent);
+    expect(new Set(reachable())).toEqual(new Set([expect.stringContaining("Один")]));
+    await press(next());
+    expect(live).toHaveTextContent(/^2 \/ 3 Несколько$/);
+    expect(new Set(reachable())).toEqual(new Set([expect.stringContaining("Несколько")]));
+  });
+
+  it.each<[string, () => Promise<void>, string]>([
+    [
+      "next onto the last question",
+      async () => {
+        await press(next());
+        await press(next());
+      },
+      "Текст",
+    ],
+    [
+      "previous onto the first question",
+      async () => {
+        await press(next());
+        await press(previous());
+      },
+      "Один",
+    ],
+  ])("keeps focus on the shown question when %s removes the button", async (_case, go, shown) => {
+    start();
+    await go();
+    expect(screen.getByRole("group", { name: shown })).toHaveFocus();
+  });
+
+  it("builds only the shown question and its neighbours of a long test", async () => {
+    const many = Array.from({ length: 300 }, (_, i) => ({
+      question: `<p>Вопрос ${i + 1}</p>`,
+      answers: ["a", "b"],
+      choice: "ordinary",
+      priority: String(i + 1),
+    }));
+    renderScreen(() => <TestQuestion questions={many} test={TEST} />);
+    const built = () => screen.queryAllByText(/^Вопрос \d+$/, { ignore: "[role=status]" });
+    expect(built().map((e) => e.textContent)).toEqual(["Вопрос 1", "Вопрос 2"]);
+    await press(next());
+    expect(built().map((e) => e.textContent)).toEqual(["Вопрос 1", "Вопрос 2", "Вопрос 3"]);
   });
 });

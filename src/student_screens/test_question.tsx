@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import Checkbox from "@mui/material/Checkbox";
@@ -9,16 +10,22 @@ import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import ArrowForwardIos from "@mui/icons-material/ArrowForwardIos";
-import { memo, useEffect, useReducer, useRef, useState, type ReactNode } from "react";
+import { memo, useEffect, useId, useReducer, useRef, useState, type ReactNode } from "react";
 import { AppLocalizations, useTranslate } from "../app_localizations";
 import type { TestQuestionModule } from "../module/student/TestQuestionModule";
 import type { Tests } from "../module/student/TestsModule";
 import { Carousel, type CarouselController } from "../platform/carousel";
-import { Html } from "../platform/html";
+import { Html, htmlText } from "../platform/html";
 import { KeyboardDoneBar } from "../platform/keyboardDoneBar";
 import { useBackHandler, useNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { useMounted } from "../platform/useMounted";
+import {
+  forgetAnswers,
+  keepAnswers,
+  noAnswers,
+  type AnswerMaps,
+} from "../services/keptTestAnswers";
 import * as getTestAnswerEnd from "../services/student/getTestAnswerEnd";
 import * as sendTestAnswersService from "../services/student/sendTestAnswersService";
 import type { StudentAnswer } from "../services/student/sendTestAnswersService";
@@ -35,13 +42,7 @@ const clockNow = () => Date.now();
 
 const KEYS = ["accessToken", "userToken", "iin", "lang"] as const;
 
-/** The answers given on the phone, by the question's `priority`. */
-export interface AnswerMaps {
-  singleChoiceByPriority: Map<string, number>;
-  /** Answer number (from 1) to ticked; the order in which the boxes were first touched. */
-  multiChoiceByPriority: Map<string, Map<number, boolean>>;
-  freeTextByPriority: Map<string, string>;
-}
+export type { AnswerMaps };
 
 /**
  * One entry per question, in the order of the questions (a later question of the same `priority`
@@ -75,18 +76,19 @@ export function collectAnswers(
 /**
  * Sends one payload at a time; while one is on its way only the newest waiting payload is kept,
  * so an older one never lands after a newer one. `post` settles once the queue is empty, true
- * when the last payload sent was taken.
+ * when the last payload sent was taken. An urgent payload (the page is going away) goes by a
+ * request that outlives the page.
  */
-export function latestWins<P>(send: (payload: P) => Promise<unknown>) {
-  let waiting: { payload: P } | undefined;
+export function latestWins<P>(send: (payload: P, urgent: boolean) => Promise<unknown>) {
+  let waiting: { payload: P; urgent: boolean } | undefined;
   let draining: Promise<boolean> | undefined;
   async function drain(): Promise<boolean> {
     let ok = true;
     while (waiting) {
-      const { payload } = waiting;
+      const { payload, urgent } = waiting;
       waiting = undefined;
       try {
-        await send(payload);
+        await send(payload, urgent);
         ok = true;
       } catch {
         ok = false;
@@ -96,8 +98,11 @@ export function latestWins<P>(send: (payload: P) => Promise<unknown>) {
     return ok;
   }
   return {
-    post(payload: P): Promise<boolean> {
-      waiting = { payload };
+    post(payload: P, urgent = false): Promise<boolean> {
+      // The page may be gone before the sending on its way returns: this one goes now as well,
+      // and again after it, so that the newest still lands last if the page stays.
+      if (urgent && draining) void send(payload, true).catch(() => undefined);
+      waiting = { payload, urgent: urgent && !draining };
       draining ??= drain();
       return draining;
     },
@@ -110,6 +115,7 @@ export function TestQuestion({
   test,
   minutes,
   deadline,
+  kept,
 }: {
   questions: readonly TestQuestionModule[];
   test: Tests;
@@ -117,6 +123,8 @@ export function TestQuestion({
   minutes?: string;
   /** The moment the time is up on the phone's clock (ms); absent: `minutes` from now. */
   deadline?: number;
+  /** The answers this phone kept of a resumed attempt. */
+  kept?: AnswerMaps;
 }) {
   const t = useTranslate();
   const navigator = useNavigator();
@@ -127,23 +135,30 @@ export function TestQuestion({
     const total = countdownMinutes(minutes, test);
     return { total, deadline: deadline ?? Date.now() + total * 60_000 };
   });
-  const maps = useRef<AnswerMaps>({
-    singleChoiceByPriority: new Map(),
-    multiChoiceByPriority: new Map(),
-    freeTextByPriority: new Map(),
-  });
+  const maps = useRef<AnswerMaps>(kept ?? noAnswers());
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const [currentPage, setCurrentPage] = useState(0);
   const [running, setRunning] = useState(true);
   const [ending, setEnding] = useState(false);
   const [endFailed, setEndFailed] = useState(false);
   const carousel = useRef<CarouselController>(null);
+  const previousButton = useRef<HTMLButtonElement>(null);
+  const nextButton = useRef<HTMLButtonElement>(null);
+  // By page: the sections of the built questions, kept without drawing the pages again.
+  const sections = useRef(new Map<number, HTMLElement>());
+  const [registerSection] = useState(
+    () => (page: number, section: HTMLElement | null) =>
+      section ? sections.current.set(page, section) : sections.current.delete(page),
+  );
+  const focusQuestion = useRef(false);
+  const [announced, setAnnounced] = useState("");
   const textTimer = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
   const endingNow = useRef(false);
   const ended = useRef(false);
+  const resumeSent = useRef(false);
 
   const [sender] = useState(() =>
-    latestWins(async (payload: StudentAnswer[]) => {
+    latestWins(async (payload: StudentAnswer[], urgent) => {
       const { accessToken, userToken, iin, lang } = await stored;
       await sendTestAnswersService.sendTestAnswer(
         accessToken,
@@ -153,6 +168,7 @@ export function TestQuestion({
         test.id,
         test.test_id,
         payload,
+        urgent ? { keepalive: true } : undefined,
       );
     }),
   );
@@ -160,11 +176,23 @@ export function TestQuestion({
   useBackHandler(() => false);
   useEffect(() => () => clearTimeout(textTimer.current), []);
 
-  function checkAnswer(): Promise<boolean> {
+  function checkAnswer(urgent = false): Promise<boolean> {
     clearTimeout(textTimer.current);
     textTimer.current = undefined;
-    return sender.post(collectAnswers(questions, maps.current));
+    return sender.post(collectAnswers(questions, maps.current), urgent);
   }
+
+  /** Keeps the answers on the phone at every change, whatever becomes of the sending. */
+  function keep() {
+    void stored.then(({ iin }) => keepAnswers(iin, test.id, maps.current)).catch(() => undefined);
+  }
+
+  // What the server holds of a resumed attempt may lack the last answers given here.
+  useEffect(() => {
+    if (!kept || resumeSent.current) return;
+    resumeSent.current = true;
+    void checkAnswer();
+  });
 
   /** Sends a text answer that is still waiting for the pause in typing. */
   function flushText() {
@@ -190,6 +218,7 @@ export function TestQuestion({
           test.id,
           test.test_id,
         );
+        void forgetAnswers(iin, test.id).catch(() => undefined);
         if (!mounted.current) return;
         ended.current = true;
         setRunning(false);
@@ -211,12 +240,14 @@ export function TestQuestion({
     choose: (_q: TestQuestionModule, _i: number) => {},
     tick: (_q: TestQuestionModule, _n: number, _on: boolean) => {},
     type: (_q: TestQuestionModule, _text: string) => {},
+    leave: () => {},
   });
   useEffect(() => {
     const m = maps.current;
     handlers.current = {
       choose(q, i) {
         m.singleChoiceByPriority.set(q.priority ?? "", i);
+        keep();
         redraw();
         // Kinds the app does not know go out with the next sending.
         if (q.choice === "ordinary") void checkAnswer();
@@ -227,31 +258,73 @@ export function TestQuestion({
         const map = new Map(m.multiChoiceByPriority.get(key) ?? []);
         map.set(n, on);
         m.multiChoiceByPriority.set(key, map);
+        keep();
         redraw();
         void checkAnswer();
       },
       type(q, text) {
         m.freeTextByPriority.set(q.priority ?? "", text);
+        keep();
         redraw();
         clearTimeout(textTimer.current);
         textTimer.current = setTimeout(() => void checkAnswer(), TEXT_PAUSE_MS);
       },
+      // A closed tab or an app killed in the background would lose the text still waiting.
+      leave() {
+        if (textTimer.current !== undefined) void checkAnswer(true);
+      },
     };
   });
+  useEffect(() => {
+    const leave = () => handlers.current.leave();
+    const onVisibility = () => {
+      if (document.visibilityState === "hidden") leave();
+    };
+    window.addEventListener("pagehide", leave);
+    document.addEventListener("visibilitychange", onVisibility);
+    return () => {
+      window.removeEventListener("pagehide", leave);
+      document.removeEventListener("visibilitychange", onVisibility);
+    };
+  }, []);
   const [on] = useState(() => ({
     choose: (q: TestQuestionModule, i: number) => handlers.current.choose(q, i),
     tick: (q: TestQuestionModule, n: number, v: boolean) => handlers.current.tick(q, n, v),
     type: (q: TestQuestionModule, text: string) => handlers.current.type(q, text),
   }));
 
+  const last = questions.length - 1;
+  const place = (page: number) => `${page + 1} / ${questions.length}`;
+
+  function pageChanged(index: number) {
+    flushText();
+    // The page button pressed goes at the first or last page; focus stays on the question.
+    const active = document.activeElement;
+    const buttonGoes =
+      (index === 0 && active === previousButton.current) ||
+      (index === last && active === nextButton.current);
+    focusQuestion.current = buttonGoes;
+    // A question given focus says its text itself; the place is then all there is to add.
+    const q = questions[index];
+    setAnnounced(buttonGoes || !q ? place(index) : `${place(index)} ${htmlText(q.question ?? "")}`);
+    setCurrentPage(index);
+  }
+
+  useEffect(() => {
+    if (!focusQuestion.current) return;
+    focusQuestion.current = false;
+    sections.current.get(currentPage)?.focus({ preventScroll: true });
+  }, [currentPage]);
+
   const m = maps.current;
-  const pages = questions.map((q, page) => {
+  const renderPage = (page: number) => {
+    const q = questions[page]!;
     const key = q.priority ?? "";
     return (
       <QuestionPage
-        key={page}
         q={q}
-        place={`${page + 1} / ${questions.length}`}
+        page={page}
+        register={registerSection}
         fontSize={width * 0.03}
         chosen={m.singleChoiceByPriority.get(key)}
         ticks={m.multiChoiceByPriority.get(key)}
@@ -261,9 +334,8 @@ export function TestQuestion({
         on={on}
       />
     );
-  });
+  };
 
-  const last = questions.length - 1;
   return (
     // Outside the carousel: its pages are moved by a transform, which would carry a fixed bar
     // along with them.
@@ -280,17 +352,19 @@ export function TestQuestion({
         <CountTimer deadline={clock.deadline} running={running} onExpire={() => void end(true)} />
         <div style={{ height: height * 0.55, flex: "none" }}>
           <Carousel
-            pages={pages}
+            pageCount={questions.length}
+            renderPage={renderPage}
             controller={carousel}
-            onPageChanged={(index) => {
-              flushText();
-              setCurrentPage(index);
-            }}
+            onPageChanged={pageChanged}
           />
+        </div>
+        <div role="status" style={HIDDEN}>
+          {announced}
         </div>
         <div style={{ display: "flex", justifyContent: "space-between", padding: "0 12px" }}>
           {currentPage > 0 ? (
             <IconButton
+              ref={previousButton}
               aria-label={t("previous")}
               onClick={() => {
                 flushText();
@@ -304,6 +378,7 @@ export function TestQuestion({
           )}
           {currentPage < last ? (
             <IconButton
+              ref={nextButton}
               aria-label={t("next")}
               onClick={() => {
                 flushText();
@@ -334,6 +409,16 @@ export function TestQuestion({
   );
 }
 
+/** Read by a screen reader, not shown. */
+const HIDDEN = {
+  position: "absolute",
+  width: 1,
+  height: 1,
+  overflow: "hidden",
+  clipPath: "inset(50%)",
+  whiteSpace: "nowrap",
+} as const;
+
 /** The translation of the question's kind used as a key, or "choice" when there is none. */
 function label(kind: string | undefined): string {
   return (kind === undefined ? undefined : AppLocalizations.of().translate(kind)) ?? "choice";
@@ -345,10 +430,11 @@ interface PageHandlers {
   type(q: TestQuestionModule, text: string): void;
 }
 
-/** One question: its text, its answer controls and the label of its kind. */
+/** One question: its text, its answer controls and the label of its kind, in one named group. */
 const QuestionPage = memo(function QuestionPage({
   q,
-  place,
+  page,
+  register,
   fontSize,
   chosen,
   ticks,
@@ -358,7 +444,9 @@ const QuestionPage = memo(function QuestionPage({
   on,
 }: {
   q: TestQuestionModule;
-  place: string;
+  page: number;
+  /** Where focus goes when a page button goes. */
+  register: (page: number, section: HTMLElement | null) => void;
   fontSize: number;
   chosen?: number;
   ticks?: ReadonlyMap<number, boolean>;
@@ -368,6 +456,8 @@ const QuestionPage = memo(function QuestionPage({
   on: PageHandlers;
 }) {
   const kind = q.choice;
+  const questionId = useId();
+  const kindId = useId();
   let controls: ReactNode;
   if (kind === "multiply") {
     controls = (
@@ -399,7 +489,11 @@ const QuestionPage = memo(function QuestionPage({
             value={text ?? ""}
             onChange={(e) => on.type(q, e.target.value)}
             slotProps={{
-              htmlInput: { "aria-label": answerHint, style: { textAlign: "center" } },
+              htmlInput: {
+                "aria-label": answerHint,
+                "aria-describedby": questionId,
+                style: { textAlign: "center" },
+              },
             }}
           />
         ))}
@@ -408,7 +502,8 @@ const QuestionPage = memo(function QuestionPage({
   } else {
     controls = (
       <RadioGroup
-        aria-label={kindLabel}
+        aria-labelledby={questionId}
+        aria-describedby={kindId}
         value={chosen === undefined ? "" : String(chosen)}
         onChange={(_e, value) => on.choose(q, Number(value))}
       >
@@ -419,9 +514,22 @@ const QuestionPage = memo(function QuestionPage({
     );
   }
   return (
-    <section
-      aria-label={place}
-      style={{ height: "100%", display: "flex", flexDirection: "column", padding: "0 12px" }}
+    <Box
+      component="section"
+      ref={(section: HTMLElement | null) => {
+        register(page, section);
+      }}
+      role="group"
+      aria-labelledby={questionId}
+      tabIndex={-1}
+      sx={{
+        height: "100%",
+        display: "flex",
+        flexDirection: "column",
+        px: 1.5,
+        outline: "none",
+        "&:focus-visible": { outline: `2px solid ${colors.titleBlue}`, outlineOffset: -2 },
+      }}
     >
       <Card
         sx={{
@@ -434,10 +542,14 @@ const QuestionPage = memo(function QuestionPage({
           "& img": { display: "inline", verticalAlign: "top", maxWidth: "100%" },
         }}
       >
-        <Html html={q.question ?? ""} />
+        <div id={questionId}>
+          <Html html={q.question ?? ""} />
+        </div>
       </Card>
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 0" }}>{controls}</div>
-      <Typography sx={{ color: colors.grey, fontSize: 14, flex: "none" }}>{kindLabel}</Typography>
-    </section>
+      <Typography id={kindId} sx={{ color: colors.grey, fontSize: 14, flex: "none" }}>
+        {kindLabel}
+      </Typography>
+    </Box>
   );
 });

@@ -2,7 +2,9 @@ import { act, fireEvent, screen } from "@testing-library/react";
 import { loadTexts, renderScreen } from "../../test/render";
 import type { CreateModule } from "../module/student/CreateModule";
 import type { Tests } from "../module/student/TestsModule";
+import { resetKeyValueStoreForTests } from "../platform/keyValueStore";
 import { rootNavigator } from "../platform/navigator";
+import { keepAnswers, keptAnswers } from "../services/keptTestAnswers";
 import { attemptClock, parseServerMoment } from "./test_time";
 import { TestStudent } from "./test_student";
 
@@ -50,7 +52,9 @@ async function openCard(test: Tests = TEST) {
   await advance(0);
 }
 
-beforeEach(() => {
+beforeEach(async () => {
+  await resetKeyValueStoreForTests();
+  localStorage.clear();
   vi.useFakeTimers({
     toFake: ["setTimeout", "clearTimeout", "setInterval", "clearInterval", "Date"],
   });
@@ -196,6 +200,30 @@ describe("the card", () => {
     await advance(0);
     expect(screen.getByRole("button", { name: /Математика/ })).toBeInTheDocument();
     expect(screen.queryByRole("button", { name: kk["start_button"] })).toBeNull();
+  });
+});
+
+describe("answers kept on the phone from before", () => {
+  const RUNNING = { code: 6, current_time: NOW, end_time: "2024-05-20 10:20:00" };
+  it.each<[string, string, CreateModule, boolean, boolean]>([
+    ["a resumed attempt shows and keeps them", "i", RUNNING, true, true],
+    ["a resumed attempt shows none of another account", "other", RUNNING, false, false],
+    ["a new attempt starts without them", "i", { code: 0, current_time: NOW }, false, false],
+    ["an attempt that is over forgets them", "i", { code: 3 }, false, false],
+  ])("%s", async (_case, account, reply, chosen, keptAfter) => {
+    await keepAnswers(account, "701", {
+      singleChoiceByPriority: new Map([["1", 0]]),
+      multiChoiceByPriority: new Map(),
+      freeTextByPriority: new Map(),
+    });
+    api.start.mockResolvedValueOnce(reply);
+    await openCard();
+    fireEvent.click(startButton());
+    await advance(0);
+    const radio = screen.queryByRole("radio", { name: "a" });
+    if (chosen) expect(radio).toBeChecked();
+    else if (radio) expect(radio).not.toBeChecked();
+    expect((await keptAnswers("i", "701")) !== undefined).toBe(keptAfter);
   });
 });
 

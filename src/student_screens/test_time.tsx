@@ -14,6 +14,7 @@ import { useMounted } from "../platform/useMounted";
 import * as getTestAnswerCreate from "../services/student/getTestAnswerCreate";
 import * as getTestAnswerEnd from "../services/student/getTestAnswerEnd";
 import * as getTestsQuestions from "../services/student/getTestsQuestions";
+import { forgetAnswers, keptAnswers } from "../services/keptTestAnswers";
 import { useStoredReads } from "../services/storedReads";
 import { colors } from "../theme";
 import { Result } from "./result";
@@ -237,6 +238,8 @@ export function TestTime({ test }: { test: Tests }) {
       const arrived = Date.now();
       const questions = (): Promise<TestQuestionModule[]> =>
         getTestsQuestions.getQuestions(accessToken, userToken, iin, lang, test.id);
+      // Answers kept here belong to a running attempt only; a new one starts without them.
+      if (reply.code !== 6) void forgetAnswers(iin, test.id).catch(() => undefined);
       if (reply.code === 0) {
         const serverTime = parseServerMoment(reply.current_time);
         if (serverTime && !insideWindow(test, serverTime, reply.current_time)) {
@@ -260,6 +263,7 @@ export function TestTime({ test }: { test: Tests }) {
         }
         const list = await questions();
         const clock = attemptClock(6, test, reply.current_time, reply.end_time, arrived);
+        const kept = await keptAnswers(iin, test.id);
         if (!mounted.current) return;
         void navigator.push(() => (
           <TestQuestion
@@ -267,6 +271,7 @@ export function TestTime({ test }: { test: Tests }) {
             test={test}
             minutes={clock.minutes}
             deadline={clock.deadline}
+            kept={kept}
           />
         ));
       } else {

@@ -1,4 +1,5 @@
 import * as http from "../../platform/http";
+import type { SendOptions } from "../../platform/http";
 import { decodeReply, JSON_UTF8, url } from "../backend";
 
 /** One question's answer: its priority as an integer, and the chosen answers as a JSON text. */
@@ -16,6 +17,7 @@ export async function sendTestAnswer(
   id: string | undefined,
   testId: string | undefined,
   studentAnswer: readonly StudentAnswer[],
+  options?: SendOptions,
 ): Promise<string> {
   // Written here rather than by bodyText: "studentAnswer" is a JSON array, not a text.
   const body = JSON.stringify({
@@ -27,6 +29,11 @@ export async function sendTestAnswer(
     test_id: testId ?? null,
     studentAnswer: studentAnswer.map(({ index, answer }) => ({ index, answer })),
   });
-  const reply = await http.postText(url("student/tests/getTestAnswerUpdate"), JSON_UTF8, body);
+  const reply = await http.postText(
+    url("student/tests/getTestAnswerUpdate"),
+    JSON_UTF8,
+    body,
+    options,
+  );
   return JSON.stringify(decodeReply(reply, "register28"));
 }
