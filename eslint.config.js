@@ -61,6 +61,11 @@ export default tseslint.config(
       "import-x/parsers": { "@typescript-eslint/parser": [".ts", ".tsx"] },
     },
     rules: {
+      // A lazy route's loader may point back up; a static circle may not.
+      "import-x/no-cycle": [
+        "error",
+        { ignoreExternal: true, allowUnsafeDynamicCyclicDependency: true },
+      ],
       "import-x/no-restricted-paths": [
         "error",
         {
@@ -91,6 +96,16 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // The sign-in, registration and restore screens open each other: the one circle allowed.
+    files: [
+      "src/regist_screens/login.tsx",
+      "src/regist_screens/registration.tsx",
+      "src/regist_screens/pass_email.tsx",
+      "src/regist_screens/send_message.tsx",
+    ],
+    rules: { "import-x/no-cycle": "off" },
   },
   {
     // Tests grab navigators and counters from inside components on purpose.

@@ -32,7 +32,7 @@ import type { StudentAnswer } from "../services/student/sendTestAnswersService";
 import { useStoredReads } from "../services/storedReads";
 import { colors } from "../theme";
 import { Result } from "./result";
-import { countdownMinutes, CountTimer, minutesSpent } from "./test_time";
+import { countdownMinutes, CountTimer, minutesSpent } from "./countdown";
 
 /** Typing settles this long before a text answer goes out. */
 export const TEXT_PAUSE_MS = 600;

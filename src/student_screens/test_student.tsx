@@ -8,7 +8,8 @@ import { ShowPopExit } from "../onBackPressed";
 import { colors } from "../theme";
 import { EmptyText } from "../widgets";
 import { TEST_CARD_ROUTE } from "./result";
-import { noteTestsArrived, TestTime } from "./test_time";
+import { noteTestsArrived } from "./countdown";
+import { TestTime } from "./test_time";
 
 /** The tests tab: one card per test of the student. */
 export function TestStudent({ tests }: { tests?: readonly Tests[] }) {

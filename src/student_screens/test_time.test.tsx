@@ -5,7 +5,7 @@ import type { Tests } from "../module/student/TestsModule";
 import { resetKeyValueStoreForTests } from "../platform/keyValueStore";
 import { rootNavigator } from "../platform/navigator";
 import { keepAnswers, keptAnswers } from "../services/keptTestAnswers";
-import { attemptClock, parseServerMoment } from "./test_time";
+import { attemptClock, parseServerMoment } from "./countdown";
 import { TestStudent } from "./test_student";
 
 const api = vi.hoisted(() => ({
