@@ -130,6 +130,84 @@ test("teacher: failing month and day calls show nothing broken", async ({ page, 
   expect(errors).toEqual([]);
 });
 
+/** The schedules whose day call the next tests hold back or fail. */
+const DAY_CALLS = [
+  {
+    who: "teacher",
+    iin: TEACHER,
+    path: "teacher/calendar/getDaySchedule",
+    cards: (page: Page) => teacherCards(page),
+  },
+  {
+    who: "student",
+    iin: STUDENT,
+    path: "student/calendar/getDaySchedule",
+    cards: (page: Page) => page.locator("main:visible").getByRole("button", { name: /Математика/ }),
+  },
+];
+
+/** Today as the app's clock gives it, in the browser's time zone ("yyyy-MM-dd"). */
+const today = () =>
+  new Intl.DateTimeFormat("en-CA", { timeZone: "Asia/Almaty" }).format(new Date());
+
+for (const { who, iin, path, cards } of DAY_CALLS) {
+  test(`${who}: while today's lessons are on their way the cards' place shows a spinner`, async ({
+    page,
+  }) => {
+    const errors = watchErrors(page);
+    // Today's day call is held until the spinner has been seen.
+    let release!: () => void;
+    const released = new Promise<void>((r) => (release = r));
+    let held = false;
+    await page.route(`**/apiMobile/${path}`, async (route) => {
+      if (JSON.parse(route.request().postData() ?? "{}").date === today()) {
+        held = true;
+        await released;
+      }
+      await route.continue();
+    });
+    await signedIn(page, iin);
+    const main = page.locator("main:visible");
+    await expect.poll(() => held).toBe(true);
+    await expect(main.getByRole("progressbar", { name: kk["loading"] })).toBeVisible();
+    await expect(main.getByText(kk["no lesson today"]!)).toHaveCount(0);
+    release();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(main.getByRole("progressbar")).toHaveCount(0);
+    expect(errors).toEqual([]);
+  });
+
+  test(`${who}: a failed day call shows the error line, and its retry brings the lessons`, async ({
+    page,
+    request,
+  }) => {
+    const errors = watchErrors(page);
+    let failing = true;
+    await page.route(`**/apiMobile/${path}`, (route) =>
+      failing ? route.fulfill({ status: 500, body: "" }) : route.continue(),
+    );
+    await signedIn(page, iin);
+    const main = page.locator("main:visible");
+    const failed = main.getByRole("alert");
+    await expect(failed).toContainText(kk["error"]!);
+    await expect(main.getByText(kk["no lesson today"]!)).toHaveCount(0);
+    // The day keeps its marker.
+    await expect(
+      page.locator('.calendar-day[aria-current="date"]:visible [data-marker]'),
+    ).toHaveCount(1);
+    await expectAccessible(page, `${who} schedule, failed day`, { excusedPairs: FIXED_PAIRS });
+
+    failing = false;
+    await failed.getByRole("button", { name: kk["retry"] }).click();
+    await expect(cards(page).first()).toBeVisible();
+    await expect(failed).toHaveCount(0);
+    // Only the failed day was asked again, once.
+    const asked = (await received(request)).filter((r) => r.path === path);
+    expect(asked.map((r) => r.json?.date)).toEqual([today()]);
+    expect(errors).toEqual([]);
+  });
+}
+
 test("student: today's lessons in the schedule tab", async ({ page }) => {
   const errors = watchErrors(page);
   await signedIn(page, STUDENT);

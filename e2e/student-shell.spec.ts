@@ -83,7 +83,8 @@ test("student: journal, report card, bell, language, rating, sign-out", async ({
     expect(await count(request, path), path).toBe(1);
   }
 
-  // Journal: a subject's marks; a refused request says so, the next opening shows the marks.
+  // Journal: a subject's marks; a refused request shows the error line, not the developer's
+  // words, and the next opening shows the marks.
   await tabButton(page, "Журнал").click();
   await expect(heading(page, "Журнал")).toBeVisible();
   await expectAccessible(page, "journal", { excusedPairs: FIXED_PAIRS });
@@ -95,7 +96,8 @@ test("student: journal, report card, bell, language, rating, sign-out", async ({
   });
   await tab(page).getByRole("button", { name: "Математика" }).click();
   await expect(heading(page, "Математика")).toBeVisible();
-  await expect(top(page).getByText("Error: Failed to load register32")).toBeVisible();
+  await expect(top(page).getByRole("alert")).toContainText(kk["error"]!);
+  await expect(top(page).getByText(/Failed to load/)).toHaveCount(0);
   await top(page).getByRole("button", { name: kk["back"] }).click();
   await tab(page).getByRole("button", { name: "Математика" }).click();
   const marks = top(page).getByRole("listitem");
@@ -164,7 +166,7 @@ test("student: journal, report card, bell, language, rating, sign-out", async ({
   expect(errors).toEqual([]);
 });
 
-test("student: failed start loads and a failed count leave empty tabs and no badge", async ({
+test("student: failed start loads show the error line whose retry brings the list; a failed count leaves no badge", async ({
   page,
   request,
 }) => {
@@ -186,14 +188,31 @@ test("student: failed start loads and a failed count leave empty tabs and no bad
   await expect.poll(() => count(request, "student/tests/getTests")).toBe(1);
   await expect(bell(page, kk)).toHaveAccessibleName(kk["announce"]!);
 
+  const retry = async () => {
+    const failed = tab(page).getByRole("alert");
+    await expect(failed).toContainText(kk["error"]!);
+    await expect(tab(page).getByText(kk["empty"]!)).toHaveCount(0);
+    await failed.getByRole("button", { name: kk["retry"] }).click();
+  };
   await tabButton(page, "Журнал").click();
-  await expect(tab(page).getByText(kk["empty"]!)).toBeVisible();
+  await retry();
+  await expect(tab(page).getByRole("button", { name: "Математика" })).toBeVisible();
   await tabButton(page, "Табель").click();
-  await expect(tab(page).getByText(kk["empty"]!)).toBeVisible();
   await tab(page).getByRole("tab", { name: "СЕМЕСТР 2" }).click();
-  await expect(tab(page).getByText(kk["empty"]!)).toBeVisible();
+  await retry();
+  await expect(tab(page).getByRole("tabpanel").getByRole("listitem")).toHaveCount(4);
+  await tabButton(page, "Тест").click();
+  await retry();
+  await expect(tab(page).getByText("Производная: итоговый тест")).toBeVisible();
+  for (const path of [
+    "student/jurnal/getRegardSheets",
+    "student/jurnal/getPredmets",
+    "student/tests/getTests",
+  ]) {
+    expect(await count(request, path), path).toBe(2);
+  }
 
-  // A failed announcements list shows its empty text; coming back asks for the count again.
+  // A failed announcements list shows the error line; coming back asks for the count again.
   await fault(request, {
     path: "student/announcement/getAnnouncement",
     kind: "status",
@@ -201,7 +220,7 @@ test("student: failed start loads and a failed count leave empty tabs and no bad
     times: 1,
   });
   await bell(page, kk).click();
-  await expect(top(page).getByText(kk["empty"]!)).toBeVisible();
+  await expect(top(page).getByRole("alert")).toContainText(kk["error"]!);
   await top(page).getByRole("button", { name: kk["back"] }).click();
   await expect(bell(page, kk)).toHaveAccessibleName(`${kk["announce"]}: 5`);
   expect(errors).toEqual([]);

@@ -249,7 +249,7 @@ test("menu: subjects, common pages, the language switch and sign-out", async ({ 
   await expect(page).toHaveURL("about:blank");
 });
 
-test("menu faults: no subjects or a failed call give the message; sign-out without a token still ends at the sign-in", async ({
+test("menu faults: no subjects give the message, a failed call the error line whose retry asks again; sign-out without a token still ends at the sign-in", async ({
   page,
 }) => {
   const errors = watchErrors(page);
@@ -260,6 +260,12 @@ test("menu faults: no subjects or a failed call give the message; sign-out witho
   for (const kind of [undefined, "status", "shape", "drop"] as const) {
     if (kind) await failNext(page, "teacher/predmets/getPredmets", kind);
     await menu.getByRole("button", { name: kk["my subjects"] }).click();
+    if (kind) {
+      const failed = view(page).getByRole("alert");
+      await expect(failed, kind).toContainText(kk["error"]!);
+      await expect(noSubjects).toHaveCount(0);
+      await failed.getByRole("button", { name: kk["retry"] }).click();
+    }
     await expect(noSubjects, kind ?? "no subjects").toBeVisible();
     await expect(view(page).getByText("0/0")).toBeVisible();
     await view(page).getByRole("button", { name: kk["back"] }).click();

@@ -14,6 +14,7 @@ import ArrowBack from "@mui/icons-material/ArrowBack";
 import type { ReactNode } from "react";
 import { useTranslate } from "./app_localizations";
 import { useRoute } from "./platform/navigator";
+import type { LoadState } from "./platform/useRebuildRequest";
 import { colors } from "./theme";
 
 // The pieces that many screens share: page frame, texts in place of a list, the green-bar card.
@@ -88,13 +89,73 @@ export function Centered({ children }: { children: ReactNode }) {
   );
 }
 
-export function Spinner({ size }: { size?: number }) {
+/** A spinner in the middle; `withText` writes the text of "loading" under it. */
+export function Spinner({ size, withText = false }: { size?: number; withText?: boolean }) {
   const t = useTranslate();
+  const spinner = (
+    <CircularProgress aria-label={t("loading")} size={size} sx={{ color: colors.accent }} />
+  );
   return (
     <Centered>
-      <CircularProgress aria-label={t("loading")} size={size} sx={{ color: colors.accent }} />
+      {withText ? (
+        <div>
+          {spinner}
+          <Typography>{t("loading")}</Typography>
+        </div>
+      ) : (
+        spinner
+      )}
     </Centered>
   );
+}
+
+/** The line that a load failed, with a button that asks again. */
+export function FailedLine({ onRetry }: { onRetry?: () => void }) {
+  const t = useTranslate();
+  return (
+    <div role="alert" style={{ textAlign: "center", padding: "12px 0" }}>
+      <Typography sx={{ color: colors.text }}>{t("error")}</Typography>
+      {onRetry && (
+        <Button variant="outlined" onClick={onRetry} sx={{ mt: 1, color: colors.text }}>
+          {t("retry")}
+        </Button>
+      )}
+    </div>
+  );
+}
+
+/**
+ * What stands in a list's place: the failure line with its retry when the load failed; a
+ * spinner while it loads and nothing is shown yet; the empty text when it holds nothing;
+ * otherwise the list itself, also while a newer load runs.
+ */
+export function ListPlace({
+  state,
+  empty,
+  emptyText,
+  onRetry,
+  loadingText,
+  children,
+}: {
+  state: LoadState;
+  empty: boolean;
+  /** The text of "empty" by default. */
+  emptyText?: string;
+  onRetry?: () => void;
+  /** The text of "loading" under the spinner. */
+  loadingText?: boolean;
+  children?: ReactNode;
+}) {
+  if (state === "failed") {
+    return (
+      <Centered>
+        <FailedLine onRetry={onRetry} />
+      </Centered>
+    );
+  }
+  if (!empty) return <>{children}</>;
+  if (state === "loading") return <Spinner withText={loadingText} />;
+  return <EmptyText text={emptyText} />;
 }
 
 /** A text in place of a list that is empty or failed to load; the text of "empty" by default. */

@@ -176,17 +176,15 @@ describe("useMonthSchedule", () => {
     expect(result.current.selectedEvents).toEqual(["history"]);
     expect(formatDay(result.current.selectedDay)).toBe("2021-03-04");
 
-    // Tapped before its lessons arrived: nothing until tapped again; the shown day stays.
+    // Tapped before its lessons arrived: they are on their way, and show when they come.
     act(() =>
       result.current.onDaySelected(at("2021-03-05"), result.current.events.get("2021-03-05")),
     );
-    await h.day("2021-03-05", ["biology"]);
-    expect(result.current.selectedEvents).toEqual([]);
+    expect(result.current.selectedLoad).toBe("loading");
     expect(formatDay(result.current.selectedDay)).toBe("2021-03-04");
-    act(() =>
-      result.current.onDaySelected(at("2021-03-05"), result.current.events.get("2021-03-05")),
-    );
+    await h.day("2021-03-05", ["biology"]);
     expect(result.current.selectedEvents).toEqual(["biology"]);
+    expect(formatDay(result.current.selectedDay)).toBe("2021-03-05");
 
     // Today's lessons arriving now still show once, as nothing of today was shown yet.
     await h.day("2021-03-02", ["algebra"]);
@@ -197,9 +195,57 @@ describe("useMonthSchedule", () => {
     expect(result.current.selectedEvents).toEqual(["history"]);
   });
 
+  it("the shown day loads while its month or its own request is on its way; a retry asks again only what failed", async () => {
+    const h = handCalls();
+    const { result } = mount(h.calls);
+    expect(result.current.selectedLoad).toBe("loading");
+    await h.failMonth("2021-03");
+    expect(result.current.selectedLoad).toBe("failed");
+
+    act(() => result.current.retrySelected());
+    expect(h.asked).toEqual(["2021-03", "2021-03"]);
+    expect(result.current.selectedLoad).toBe("loading");
+    await h.month("2021-03", ["2021-03-02", "2021-03-03"]);
+    expect(result.current.selectedLoad).toBe("loading");
+    await h.failDay("2021-03-02");
+    expect(result.current.selectedLoad).toBe("failed");
+    expect(h.dayErrors).toEqual(["2021-03-02"]);
+
+    act(() => result.current.retrySelected());
+    expect(h.asked).toEqual(["2021-03", "2021-03", "2021-03-02", "2021-03-03", "2021-03-02"]);
+    expect(result.current.selectedLoad).toBe("loading");
+    await h.day("2021-03-02", ["algebra"]);
+    expect(result.current.selectedLoad).toBe("loaded");
+    expect(result.current.selectedEvents).toEqual(["algebra"]);
+
+    // A tapped day of another failed request: its retry asks that day alone.
+    await h.failDay("2021-03-03");
+    act(() =>
+      result.current.onDaySelected(at("2021-03-03"), result.current.events.get("2021-03-03")),
+    );
+    expect(result.current.selectedLoad).toBe("failed");
+    act(() => result.current.retrySelected());
+    expect(h.asked.slice(5)).toEqual(["2021-03-03"]);
+    await h.day("2021-03-03", []);
+    expect(result.current.selectedLoad).toBe("loaded");
+    expect(result.current.selectedEvents).toEqual([]);
+  });
+
+  it.each([
+    ["a month that lists no lesson today", ["2021-03-04"]],
+    ["a month with no lessons", []],
+  ])("%s leaves today loaded and empty", async (_name, dates) => {
+    const h = handCalls();
+    const { result } = mount(h.calls);
+    await h.month("2021-03", dates);
+    expect(result.current.selectedLoad).toBe("loaded");
+    expect(result.current.selectedEvents).toEqual([]);
+  });
+
   it("asks nothing without calls, and drops replies that come after the screen is gone", async () => {
     const none = mount(undefined);
     expect(none.result.current.events.size).toBe(0);
+    expect(none.result.current.selectedLoad).toBe("loaded");
 
     const h = handCalls();
     const { result, unmount } = mount(h.calls);

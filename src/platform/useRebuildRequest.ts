@@ -1,6 +1,9 @@
-import { useEffect, useRef, useState } from "react";
+import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppBuild } from "../app_builder";
 import { useScreen } from "./screen";
+
+/** Where a load stands: under way, failed, or done. */
+export type LoadState = "loading" | "failed" | "loaded";
 
 export interface RebuildRequest<T> {
   /** The latest reply; kept while a newer request runs. */
@@ -11,6 +14,18 @@ export interface RebuildRequest<T> {
   settled: boolean;
   /** Whether a request is under way. */
   loading: boolean;
+  /** Asks again now, as a rebuild would. */
+  retry(): void;
+}
+
+/**
+ * Where a page's request stands for what it shows: a newer request after a failure is loading
+ * (the failure is not kept up while it is asked again), one after a reply keeps the reply.
+ */
+export function loadStateOf(request: RebuildRequest<unknown>): LoadState {
+  if (request.loading && request.data === undefined) return "loading";
+  if (request.error !== undefined) return "failed";
+  return request.settled ? "loaded" : "loading";
 }
 
 export interface RebuildRequestOptions {
@@ -44,9 +59,11 @@ export function useRebuildRequest<T>(
   const latestLoad = useRef(load);
   latestLoad.current = load;
   const afterBuild = options.afterBuild ?? false;
+  const [retries, setRetries] = useState(0);
+  const retry = useCallback(() => setRetries((n) => n + 1), []);
 
   // One number per distinct set of inputs: the effect below runs when it moves, never per render.
-  const deps = [generation, width, height, afterBuild, ...extraDeps];
+  const deps = [generation, width, height, afterBuild, retries, ...extraDeps];
   const seen = useRef<{ deps: readonly unknown[]; round: number } | null>(null);
   if (seen.current === null) seen.current = { deps, round: 0 };
   else if (!sameDeps(seen.current.deps, deps)) {
@@ -98,5 +115,5 @@ export function useRebuildRequest<T>(
     };
   }, [round, afterBuild]);
 
-  return { ...outcome, loading };
+  return { ...outcome, loading, retry };
 }

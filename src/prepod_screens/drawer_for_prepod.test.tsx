@@ -104,16 +104,27 @@ describe("DrawerPrepod", () => {
       count: "0",
       totals: "0/0",
     },
-    { name: "a failed call (status)", fault: "status", count: "0", totals: "0/0" },
-    { name: "a failed call (shape)", fault: "shape", count: "0", totals: "0/0" },
-    { name: "a failed call (drop)", fault: "drop", count: "0", totals: "0/0" },
+    // A failed call shows the failure line and no figures; its retry brings the subjects.
+    { name: "a failed call (status), then its retry", fault: "status", count: "2", totals: "144/" },
+    { name: "a failed call (shape), then its retry", fault: "shape", count: "2", totals: "144/" },
+    { name: "a failed call (drop), then its retry", fault: "drop", count: "2", totals: "144/" },
   ])("my subjects: $name", async ({ iin, fault, count, totals }) => {
     if (iin) await signInTeacher(iin);
-    if (fault) server().backend.faults.push({ path: "teacher/predmets/getPredmets", kind: fault });
+    if (fault) {
+      server().backend.faults.push({ path: "teacher/predmets/getPredmets", kind: fault, times: 1 });
+    }
     const menu = renderMenu();
     fireEvent.click(entry(menu, "my subjects"));
     expect(await screen.findByRole("heading", { name: kk["my subjects"] })).toBeInTheDocument();
+    if (fault) {
+      const alert = await screen.findByRole("alert");
+      expect(alert).toHaveTextContent(kk["error"]!);
+      expect(screen.queryByText(kk["count all subjects"]!)).toBeNull();
+      expect(screen.queryByText(noSubjects)).toBeNull();
+      fireEvent.click(within(alert).getByRole("button", { name: kk["retry"] }));
+    }
     const figure = (key: string) => screen.getByText(kk[key]!).nextElementSibling?.textContent;
+    await screen.findByText(kk["count all subjects"]!);
     expect(figure("count all subjects")).toBe(count);
     expect(figure("all count hour")).toMatch(new RegExp(`^${totals}`));
     if (count === "0") expect(screen.getByText(noSubjects)).toBeInTheDocument();

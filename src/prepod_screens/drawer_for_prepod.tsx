@@ -17,7 +17,6 @@ import { MenuHeader } from "../common_screens/menu_header";
 import type { TeacherPredmetsModule } from "../module/TeacherPredmetsModule";
 import { log } from "../platform/log";
 import { useNavigator } from "../platform/navigator";
-import { useMounted } from "../platform/useMounted";
 import { useScreen } from "../platform/screen";
 import { dropAhead } from "../services/ahead";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
@@ -27,14 +26,12 @@ import { colors } from "../theme";
 import { AboutCollege } from "./about_college";
 import { AboutDeveloper } from "./about_developer";
 import { AboutSystem } from "./about_system";
-import { ListPredmets } from "./my_subjects";
+import { MySubjects } from "./my_subjects";
 import { ProfilePage } from "./profile";
-
-const NO_SUBJECTS = "У вас нету предметов";
 
 const failure = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-/** The teacher's subjects, or nothing when the call fails or lists none. */
+/** The teacher's subjects, or nothing when the call lists none. */
 async function loadSubjects(): Promise<TeacherPredmetsModule[] | undefined> {
   const [accessToken, userToken, iin, lang] = await Promise.all([
     SharedPreferenceService.readString("accessToken"),
@@ -54,30 +51,19 @@ export function DrawerPrepod() {
   // Pages go on the root navigator: inside the tabbed home the menu lies within a tab, and a
   // page opened there would show under the shell's own app bar and bottom bar.
   const navigator = useNavigator().root();
-  const mounted = useMounted();
   const { width } = useScreen();
   const [signingOut, setSigningOut] = useState(false);
-  const loadingSubjects = useRef(false);
+  const subjectsOpen = useRef(false);
 
+  // The page opens at once and shows its call under way; one page for a quick second tap.
   async function openSubjects() {
-    if (loadingSubjects.current) return;
-    loadingSubjects.current = true;
-    let list: TeacherPredmetsModule[] | undefined;
+    if (subjectsOpen.current) return;
+    subjectsOpen.current = true;
     try {
-      list = await loadSubjects();
-    } catch (error) {
-      log("subjects:", failure(error));
+      await navigator.push(() => <MySubjects load={loadSubjects} />);
     } finally {
-      loadingSubjects.current = false;
+      subjectsOpen.current = false;
     }
-    if (!mounted.current) return;
-    void navigator.push(() =>
-      list ? (
-        <ListPredmets listOfPredmets={list} />
-      ) : (
-        <ListPredmets listOfPredmets={[]} message={NO_SUBJECTS} />
-      ),
-    );
   }
 
   async function signOut() {

@@ -140,28 +140,24 @@ describe("MessageScreen", () => {
     expect(window.__ran).toBeUndefined();
   });
 
-  const emptyCases: Array<[string, () => void]> = [
-    [
-      "an empty list",
-      () => {
-        server().backend.data.common.announcements = [];
-      },
-    ],
-    ...(["status", "shape", "drop", "notjson"] as Fault["kind"][]).map(
-      (kind): [string, () => void] => [
-        `a ${kind} fault`,
-        () => {
-          server().backend.faults.push({ path: PATH, kind });
-        },
-      ],
-    ),
-  ];
-  it.each(emptyCases)('shows "empty" for %s', async (_what, arrange) => {
-    arrange();
+  it('shows "empty" for an empty list', async () => {
+    server().backend.data.common.announcements = [];
     renderScreen(() => <MessageScreen />);
     expect(await screen.findByText(kk["empty"]!)).toBeInTheDocument();
     expect(screen.getByText(kk["announce"]!)).toBeInTheDocument();
   });
+
+  it.each(["status", "shape", "drop", "notjson"] as Fault["kind"][])(
+    "shows the failure line for a %s fault",
+    async (kind) => {
+      server().backend.faults.push({ path: PATH, kind });
+      renderScreen(() => <MessageScreen />);
+      expect(await screen.findByRole("alert")).toHaveTextContent(kk["error"]!);
+      expect(screen.getByRole("button", { name: kk["retry"] })).toBeInTheDocument();
+      expect(screen.queryByText(kk["empty"]!)).toBeNull();
+      expect(screen.getByText(kk["announce"]!)).toBeInTheDocument();
+    },
+  );
 
   it("asks again, once, in the new language after a language switch, keeping the cards meanwhile", async () => {
     let rebuild: () => void = () => undefined;

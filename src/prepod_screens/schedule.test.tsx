@@ -115,7 +115,7 @@ describe("ScheduleScreen", () => {
     for (const day of days) if (cell(day)) expect(marked(day)).toBe(true);
   });
 
-  it("a failed day keeps its marker and shows the empty text, also when tapped", async () => {
+  it("a failed day keeps its marker and shows the failure line, also when tapped", async () => {
     await signIn(TEACHER);
     server().backend.faults.push({
       path: "teacher/calendar/getDaySchedule",
@@ -128,13 +128,15 @@ describe("ScheduleScreen", () => {
     await waitFor(() =>
       expect(requests("teacher/calendar/getDaySchedule").length).toBeGreaterThan(1),
     );
-    expect(screen.getByText("Сабақ жоқ")).toBeInTheDocument();
+    const failed = () => within(screen.getByRole("main")).getByRole("alert");
+    expect(failed()).toHaveTextContent(kk["error"]!);
     fireEvent.click(cell(today));
-    expect(screen.getByText("Сабақ жоқ")).toBeInTheDocument();
+    expect(failed()).toHaveTextContent(kk["error"]!);
+    expect(screen.queryByText("Сабақ жоқ")).toBeNull();
     expect(cards()).toHaveLength(0);
   });
 
-  it("a failed month shows nothing and is asked again at the next range change into it", async () => {
+  it("a failed month marks nothing, shows the failure line and is asked again at the next range change into it", async () => {
     await signIn(TEACHER);
     server().backend.faults.push({ path: "teacher/calendar/getMonthSchedule", kind: "drop" });
     renderScreen(() => <ScheduleScreen />);
@@ -143,7 +145,8 @@ describe("ScheduleScreen", () => {
     );
     await new Promise((r) => setTimeout(r, 100));
     expect(document.querySelectorAll("[data-marker]")).toHaveLength(0);
-    expect(screen.getByText("Сабақ жоқ")).toBeInTheDocument();
+    expect(await screen.findByRole("alert")).toHaveTextContent(kk["error"]!);
+    expect(screen.queryByText("Сабақ жоқ")).toBeNull();
 
     server().backend.faults.length = 0;
     // Two weeks on and back: the current month is asked again.

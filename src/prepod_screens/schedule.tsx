@@ -18,7 +18,7 @@ import * as TeacherPredmetTopicByService from "../services/TeacherPredmetTopicBy
 import { scheduleCalls } from "../services/scheduleCalls";
 import { useStoredReads } from "../services/storedReads";
 import { colors } from "../theme";
-import { EmptyText, GreenBarCard } from "../widgets";
+import { GreenBarCard, ListPlace } from "../widgets";
 import { DrawerPrepod } from "./drawer_for_prepod";
 import { PlanSubject } from "./plan_subject";
 
@@ -161,17 +161,20 @@ export const ScheduleScreen = memo(function ScheduleScreen() {
         />
         <div style={{ flex: "none", height: portrait ? height * 0.02 : 0 }} />
         <div style={{ flex: 1, padding: "0 12px 12px" }}>
-          {schedule.selectedEvents.length === 0 ? (
-            <EmptyText text={t("no lesson today")} />
-          ) : (
-            schedule.selectedEvents.map((day, i) => (
+          <ListPlace
+            state={schedule.selectedLoad}
+            empty={schedule.selectedEvents.length === 0}
+            emptyText={t("no lesson today")}
+            onRetry={schedule.retrySelected}
+          >
+            {schedule.selectedEvents.map((day, i) => (
               <LessonCard
                 key={`${day.id ?? ""}-${i}`}
                 day={day}
                 onClick={() => void openLesson(day)}
               />
-            ))
-          )}
+            ))}
+          </ListPlace>
         </div>
       </main>
     </div>

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
 import { colleges } from "../../fake-backend/data";
@@ -169,6 +169,26 @@ describe("college choice", () => {
     if (message) expect(await screen.findByText(message)).toBeInTheDocument();
     expect(screen.queryByText("role=teacher")).toBeNull();
     expect(screen.getByText(kk["choose_college"]!)).toBeVisible();
+  });
+
+  it("shows a spinner while the college request is on its way, and a failed one the failure line whose retry sends that college again", async () => {
+    const { lists } = await signedIn("750606400066");
+    server().backend.faults.push({ path: "user/setBinCollege", kind: "status", times: 1 });
+    server().backend.latencyMs = 100;
+    renderScreen(() => <ChooseCollegeScreen chooseRoleModule={lists} />, appRoutes);
+    fireEvent.click(screen.getByText(colleges.poly.collegeName));
+    expect(await screen.findByRole("progressbar", { name: kk["loading"] })).toBeVisible();
+    const alert = await screen.findByRole("alert");
+    expect(alert).toHaveTextContent(kk["error"]!);
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    expect(screen.getByText(colleges.tech.collegeName)).toBeVisible();
+
+    fireEvent.click(within(alert).getByRole("button", { name: kk["retry"] }));
+    expect(await screen.findByText("role=teacher")).toBeInTheDocument();
+    expect(sent("user/setBinCollege").map((r) => (r.json as { bin?: string }).bin)).toEqual([
+      colleges.poly.bin,
+      colleges.poly.bin,
+    ]);
   });
 
   it("a second tap while the first request is on its way opens one schedule", async () => {

@@ -9,12 +9,14 @@ import { useRef, useState } from "react";
 import { useTranslate } from "../app_localizations";
 import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
 import { useNavigator, useRoute } from "../platform/navigator";
+import { log } from "../platform/log";
 import { useMounted } from "../platform/useMounted";
 import { scheduleAheadFor } from "../services/scheduleAhead";
 import * as setCollegeBin from "../services/setCollegeBin";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { ScheduleScreen } from "../workspaces";
 import { colors } from "../theme";
+import { FailedLine, Spinner } from "../widgets";
 
 /** A bar with only a back arrow, which closes the screen with the result false. */
 export function BackArrowBar({ onBack }: { onBack?: () => void }) {
@@ -45,6 +47,9 @@ export function ChooseCollegeScreen({
   const mounted = useMounted();
   const colleges = useRef(chooseRoleModule?.teacherList ?? []).current;
   const [message, setMessage] = useState("");
+  // The college whose request is under way or failed: the spinner, or the failure line whose
+  // retry sends that college again.
+  const [request, setRequest] = useState<{ index: number; failed: boolean } | undefined>();
   // One college request at a time: a second tap would open the schedule twice.
   const pending = useRef(false);
 
@@ -52,6 +57,7 @@ export function ChooseCollegeScreen({
     if (pending.current) return;
     const bin = colleges[index]?.bin;
     pending.current = true;
+    setRequest({ index, failed: false });
     try {
       void SharedPreferenceService.saveString("bin", bin);
       const accessToken = await SharedPreferenceService.readString("accessToken");
@@ -59,6 +65,7 @@ export function ChooseCollegeScreen({
       const iin = await SharedPreferenceService.readString("iin");
       const reply = await setCollegeBin.setCollegeBin(accessToken, userToken, iin, bin);
       if (!mounted.current) return;
+      setRequest(undefined);
       if (reply.message === "Успешно") {
         setMessage("");
         scheduleAheadFor("teacher");
@@ -66,8 +73,10 @@ export function ChooseCollegeScreen({
       } else {
         setMessage(reply.message ?? "");
       }
-    } catch {
-      // A failed request leaves the choice as it was.
+    } catch (error) {
+      // The cards stay, under the failure line.
+      log("college:", error instanceof Error ? error.message : String(error));
+      if (mounted.current) setRequest({ index, failed: true });
     } finally {
       pending.current = false;
     }
@@ -85,6 +94,8 @@ export function ChooseCollegeScreen({
             {message}
           </Typography>
         )}
+        {request &&
+          (request.failed ? <FailedLine onRetry={() => void onTap(request.index)} /> : <Spinner />)}
         {colleges.map((college, i) => (
           <Card key={i} sx={{ mb: 2, borderRadius: 2 }} elevation={3}>
             <CardActionArea

@@ -177,27 +177,31 @@ describe("MainScreenStudent: tabs and start loads", () => {
     expect(paths().filter((p) => p.includes("jurnal") || p.includes("tests"))).toEqual([]);
   });
 
-  it("the journal tab shows its empty text until the subjects arrive, and the tests reach their tab", async () => {
+  it("the journal tab shows a spinner until the subjects arrive, and the tests reach their tab", async () => {
     await signIn(STUDENT);
     server().backend.latencyMs = 150;
     await shown({ role: "student", pol: "2" });
     fireEvent.click(screen.getByRole("button", { name: "Журнал" }));
     expect(screen.getByRole("heading", { name: "Журнал" })).toBeInTheDocument();
-    expect(shownTab().getByText(kk["empty"]!)).toBeVisible();
-    expect(await shownTab().findByRole("button", { name: "Физика" })).toBeVisible();
+    expect(shownTab().getByRole("progressbar", { name: kk["loading"] })).toBeVisible();
     expect(shownTab().queryByText(kk["empty"]!)).toBeNull();
+    expect(await shownTab().findByRole("button", { name: "Физика" })).toBeVisible();
+    expect(shownTab().queryByRole("progressbar")).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Тест" }));
     expect(await screen.findByText(/^tests: Производная/)).toBeVisible();
   });
 
-  it("failed start calls leave the tabs empty and show nothing else", async () => {
+  it("failed start calls show the failure line in each list tab, not its empty text", async () => {
     await signIn(STUDENT);
     server().backend.faults.push({ path: "*", kind: "status", status: 500 });
     await shown({ role: "student" });
     await waitFor(() => expect(count("student/tests/getTests")).toBe(1));
-    fireEvent.click(screen.getByRole("button", { name: "Табель" }));
-    expect(await screen.findAllByText(kk["empty"]!)).not.toHaveLength(0);
-    expect(screen.queryByRole("alert")).toBeNull();
+    // The tests tab is a stand-in here.
+    for (const tab of ["Журнал", "Табель"]) {
+      fireEvent.click(screen.getByRole("button", { name: tab }));
+      expect(await shownTab().findByRole("alert")).toHaveTextContent(kk["error"]!);
+      expect(shownTab().queryByText(kk["empty"]!)).toBeNull();
+    }
   });
 });
 

@@ -7,7 +7,7 @@ import EventNote from "@mui/icons-material/EventNote";
 import FormatListBulleted from "@mui/icons-material/FormatListBulleted";
 import MenuBook from "@mui/icons-material/MenuBook";
 import Notifications from "@mui/icons-material/Notifications";
-import { useEffect, useMemo, useRef, useState, type ReactNode } from "react";
+import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useAppBuild } from "../app_builder";
 import { useTranslate } from "../app_localizations";
 import type { PredmetsModule } from "../module/student/PredmetsModule";
@@ -18,13 +18,14 @@ import { useNavigator, useRoute } from "../platform/navigator";
 import { MenuButton, SideMenu } from "../platform/sideMenu";
 import { TabShell } from "../platform/tabShell";
 import { useMounted } from "../platform/useMounted";
+import type { LoadState } from "../platform/useRebuildRequest";
 import * as ParentGetPredmets from "../services/ParentGetPredmets";
 import * as parentRegardSheetService from "../services/parentRegardSheetService";
 import * as getNumberNewMessages from "../services/student/getNumberNewMessages";
 import * as getPredmetsService from "../services/student/getPredmetsService";
 import * as getTests from "../services/student/getTests";
 import * as studentGetRegardSheets from "../services/student/studentGetRegardSheets";
-import { useStoredReads } from "../services/storedReads";
+import { useStoredReads, type StoredTexts } from "../services/storedReads";
 import { colors } from "../theme";
 import { ChildChoiceContext, type ChildChoiceHost } from "./child_banner";
 import { DrawerMy } from "./drawer_for_student";
@@ -47,6 +48,42 @@ const FIXED_LABELS = ["Журнал", "Табель", "Тест"] as const;
 
 const failure = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
+type StartValues = StoredTexts<"accessToken" | "userToken" | "iin" | "lang" | "childIin">;
+
+/** The lists the shell loads when it opens, for its tabs. */
+interface StartLists {
+  regardSheets: RegardSheets[] | undefined;
+  tests: Tests[];
+  predmets: PredmetsModule | undefined;
+}
+type StartList = keyof StartLists;
+type StartCalls = { [K in StartList]?: (v: StartValues) => Promise<StartLists[K]> };
+
+/** The start calls of each role, in the order they are sent; another role asks for nothing. */
+const START_CALLS: Record<"student" | "parent", StartCalls> = {
+  student: {
+    regardSheets: (v) =>
+      studentGetRegardSheets.getRegardSheets(v.accessToken, v.userToken, v.iin, v.lang),
+    tests: (v) => getTests.studentTests(v.accessToken, v.userToken, v.iin, v.lang),
+    predmets: (v) => getPredmetsService.getPredmets(v.accessToken, v.userToken, v.iin, v.lang),
+  },
+  parent: {
+    regardSheets: (v) =>
+      parentRegardSheetService.parentRegardSheets(
+        v.accessToken,
+        v.userToken,
+        v.iin,
+        v.lang,
+        v.childIin,
+      ),
+    predmets: (v) =>
+      ParentGetPredmets.getPredmetsParent(v.accessToken, v.userToken, v.iin, v.lang, v.childIin),
+  },
+};
+
+const startCallsOf = (role: string | undefined): StartCalls =>
+  role === "student" || role === "parent" ? START_CALLS[role] : {};
+
 /** The home of a student, or of a parent who chose a child: tabs, bell and side menu. */
 export function MainScreenStudent({ role, pol, childName }: MainScreenStudentProps) {
   const t = useTranslate();
@@ -57,9 +94,18 @@ export function MainScreenStudent({ role, pol, childName }: MainScreenStudentPro
   const stored = useStoredReads(["accessToken", "userToken", "iin", "lang", "childIin"]);
 
   const [index, setIndex] = useState(0);
-  const [predmets, setPredmets] = useState<PredmetsModule | undefined>(undefined);
-  const [regardSheets, setRegardSheets] = useState<RegardSheets[] | undefined>([]);
-  const [tests, setTests] = useState<Tests[]>([]);
+  const [lists, setLists] = useState<StartLists>({
+    regardSheets: [],
+    tests: [],
+    predmets: undefined,
+  });
+  const { predmets, regardSheets, tests } = lists;
+  // A list that the role has no call for is loaded, and shows as empty.
+  const [loads, setLoads] = useState<Record<StartList, LoadState>>(() => {
+    const calls = startCallsOf(role);
+    const load = (list: StartList): LoadState => (calls[list] ? "loading" : "loaded");
+    return { regardSheets: load("regardSheets"), tests: load("tests"), predmets: load("predmets") };
+  });
   const [menuOpen, setMenuOpen] = useState(false);
   const [unread, setUnread] = useState<number | undefined>(undefined);
   const [bellReturns, setBellReturns] = useState(0);
@@ -67,46 +113,40 @@ export function MainScreenStudent({ role, pol, childName }: MainScreenStudentPro
   const opening = useRef(false);
   const host = useMemo<ChildChoiceHost>(() => ({ shellRouteId: route.id, opening }), [route.id]);
 
+  /** Asks for one start list; a failure is the developer's to read, the tab offers a retry. */
+  const startLoad = useCallback(
+    <K extends StartList>(list: K, call: (v: StartValues) => Promise<StartLists[K]>) => {
+      setLoads((prev) => ({ ...prev, [list]: "loading" }));
+      stored.then(call).then(
+        (value) => {
+          if (!mounted.current) return;
+          setLists((prev) => ({ ...prev, [list]: value }));
+          setLoads((prev) => ({ ...prev, [list]: "loaded" }));
+        },
+        (error: unknown) => {
+          log(`${list}:`, failure(error));
+          if (mounted.current) setLoads((prev) => ({ ...prev, [list]: "failed" }));
+        },
+      );
+    },
+    [stored, mounted],
+  );
+  const start = useCallback(
+    <K extends StartList>(list: K) => {
+      const call = startCallsOf(role)[list];
+      if (call) startLoad(list, call);
+    },
+    [role, startLoad],
+  );
+  const retry = (list: StartList) => () => start(list);
+
   // The start loads: once for the life of the shell.
   const started = useRef(false);
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    const apply =
-      <T,>(set: (value: T) => void) =>
-      (value: T) => {
-        if (mounted.current) set(value);
-      };
-    void (async () => {
-      let values;
-      try {
-        values = await stored;
-      } catch (error) {
-        log("start loads:", failure(error));
-        return;
-      }
-      const { accessToken, userToken, iin, lang, childIin } = values;
-      if (role === "student") {
-        studentGetRegardSheets
-          .getRegardSheets(accessToken, userToken, iin, lang)
-          .then(apply(setRegardSheets), () => undefined);
-        getTests
-          .studentTests(accessToken, userToken, iin, lang)
-          .then(apply(setTests), (error: unknown) => log("tests:", failure(error)));
-        getPredmetsService
-          .getPredmets(accessToken, userToken, iin, lang)
-          .then(apply(setPredmets), () => undefined);
-      } else if (role === "parent") {
-        parentRegardSheetService
-          .parentRegardSheets(accessToken, userToken, iin, lang, childIin)
-          .then(apply(setRegardSheets), () => undefined);
-        ParentGetPredmets.getPredmetsParent(accessToken, userToken, iin, lang, childIin).then(
-          apply(setPredmets),
-          () => undefined,
-        );
-      }
-    })();
-  }, [role, stored, mounted]);
+    for (const list of ["regardSheets", "tests", "predmets"] as const) start(list);
+  }, [start]);
 
   // The unread count: when the shell opens, when the announcements close and after a language
   // switch. Only the latest request's answer is drawn; a failure draws nothing.
@@ -143,14 +183,28 @@ export function MainScreenStudent({ role, pol, childName }: MainScreenStudentPro
       label: FIXED_LABELS[0],
       icon: <MenuBook />,
       home: () => (
-        <SubjectListJurnal predmets={predmets} childName={childName} role={role} pol={pol} />
+        <SubjectListJurnal
+          predmets={predmets}
+          childName={childName}
+          role={role}
+          pol={pol}
+          load={loads.predmets}
+          onRetry={retry("predmets")}
+        />
       ),
     },
     {
       label: FIXED_LABELS[1],
       icon: <FormatListBulleted />,
       home: () => (
-        <TabelStudent regardSheets={regardSheets} childName={childName} role={role} pol={pol} />
+        <TabelStudent
+          regardSheets={regardSheets}
+          childName={childName}
+          role={role}
+          pol={pol}
+          load={loads.regardSheets}
+          onRetry={retry("regardSheets")}
+        />
       ),
     },
   ];
@@ -158,7 +212,7 @@ export function MainScreenStudent({ role, pol, childName }: MainScreenStudentPro
     tabs.push({
       label: FIXED_LABELS[2],
       icon: <AssignmentTurnedIn />,
-      home: () => <TestStudent tests={tests} />,
+      home: () => <TestStudent tests={tests} load={loads.tests} onRetry={retry("tests")} />,
     });
   }
   const current = Math.min(index, tabs.length - 1);

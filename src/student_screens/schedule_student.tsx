@@ -24,7 +24,7 @@ import { scheduleCalls } from "../services/scheduleCalls";
 import * as getRemoteLessonService from "../services/student/getRemoteLessonService";
 import { useStoredReads, type StoredTexts } from "../services/storedReads";
 import { colors } from "../theme";
-import { EmptyText, GreenBarCard } from "../widgets";
+import { GreenBarCard, ListPlace } from "../widgets";
 import { ChildBanner } from "./child_banner";
 import { DotTaskScreen } from "./dot_task";
 
@@ -219,17 +219,20 @@ export function ScheduleStudent({ role, childName }: ScheduleStudentProps) {
         />
         <div style={{ flex: "none", height: height * 0.02 }} />
         <div style={{ flex: 1, padding: "0 12px 12px" }}>
-          {cards.length === 0 ? (
-            <EmptyText text={t("no lesson today")} />
-          ) : (
-            cards.map((day, i) => (
+          <ListPlace
+            state={schedule.selectedLoad}
+            empty={cards.length === 0}
+            emptyText={t("no lesson today")}
+            onRetry={schedule.retrySelected}
+          >
+            {cards.map((day, i) => (
               <LessonCard
                 key={`${day.id ?? ""}-${i}`}
                 day={day}
                 onClick={role === "student" ? () => void openTask(day) : undefined}
               />
-            ))
-          )}
+            ))}
+          </ListPlace>
         </div>
       </main>
     </div>

@@ -1,6 +1,6 @@
-import { act, fireEvent, screen, waitFor } from "@testing-library/react";
+import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { DEMO_PASSWORD } from "../../fake-backend/data";
-import { stubFetch } from "../../test/fetchStub";
+import { stubFetch, type FetchStub } from "../../test/fetchStub";
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
 import { useAppBuilder } from "../app_builder";
@@ -10,10 +10,14 @@ import * as LoginService from "../services/LoginService";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { SubjectListJurnal } from "./subject_list_jurnal";
 import { SubjectsMarkJurnal } from "./subjects_mark_jurnal";
+import { setLogEnabled } from "../platform/log";
 
 const server = fakeBackendForScreens();
 const kk = loadTexts("kk");
-afterEach(() => vi.unstubAllGlobals());
+afterEach(() => {
+  vi.unstubAllGlobals();
+  vi.restoreAllMocks();
+});
 
 const SUBJECTS: PredmetsModule = {
   data: [
@@ -129,24 +133,50 @@ describe("SubjectsMarkJurnal", () => {
     ]);
   });
 
+  it("a reply without rows shows the empty text", async () => {
+    stubFetch().reply(200, []);
+    renderScreen(() => <SubjectsMarkJurnal role="student" name="Математика" predmetId="101" />);
+    expect(screen.getByText(kk["loading"]!)).toBeVisible();
+    expect(await screen.findByText(kk["empty"]!)).toBeVisible();
+  });
+
   it.each([
-    { name: "a reply without rows", reply: () => stubFetch().reply(200, []), text: kk["empty"]! },
     {
       name: "a refused request",
-      reply: () => stubFetch().reply(500, {}),
-      text: "Error: Failed to load register32",
+      fail: (f: FetchStub) => f.reply(500, {}),
+      reason: "Failed to load register32",
+    },
+    {
+      name: "a page of HTML",
+      fail: (f: FetchStub) => f.reply(200, "<html>502</html>", { raw: true }),
+      reason: "Unexpected token",
     },
     {
       name: "a reply of the wrong shape",
-      reply: () => stubFetch().reply(200, { rows: [] }),
-      text: /^Error: /,
+      fail: (f: FetchStub) => f.reply(200, { rows: [] }),
+      reason: "expected",
     },
-  ])("$name shows $text", async ({ reply, text }) => {
-    reply();
-    renderScreen(() => <SubjectsMarkJurnal role="student" name="Математика" predmetId="101" />);
-    expect(screen.getByText(kk["loading"]!)).toBeVisible();
-    expect(await screen.findByText(text)).toBeVisible();
-  });
+    { name: "a lost connection", fail: (f: FetchStub) => f.fail(), reason: "Failed to fetch" },
+  ])(
+    "$name shows the failure line, the reason goes to the developer log only",
+    async ({ fail, reason }) => {
+      setLogEnabled(true);
+      const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
+      const fetch = stubFetch();
+      fail(fetch);
+      fetch.reply(200, [{ curdate: "2024-09-02", title: "Туынды", ocenka: "5" }]);
+      renderScreen(() => <SubjectsMarkJurnal role="student" name="Математика" predmetId="101" />);
+      const alert = await screen.findByRole("alert");
+      expect(alert).toHaveTextContent(kk["error"]!);
+      expect(document.body.textContent).not.toContain(reason);
+      expect(document.body.textContent).not.toMatch(/Error:/);
+      expect(debug.mock.calls.flat().join(" ")).toContain(reason);
+
+      fireEvent.click(within(alert).getByRole("button", { name: kk["retry"] }));
+      expect(await screen.findByRole("listitem")).toHaveTextContent("2024-09-02Туынды5");
+      expect(fetch.sent).toHaveLength(2);
+    },
+  );
 
   it("asks again on a rebuild and keeps the rows shown meanwhile", async () => {
     await signIn("050101500011");

@@ -5,8 +5,9 @@ import ChevronRight from "@mui/icons-material/ChevronRight";
 import type { PredmetsModule } from "../module/student/PredmetsModule";
 import { ShowPopExit } from "../onBackPressed";
 import { useBackHandler, useNavigator } from "../platform/navigator";
+import type { LoadState } from "../platform/useRebuildRequest";
 import { colors } from "../theme";
-import { EmptyText } from "../widgets";
+import { ListPlace } from "../widgets";
 import { ChildBanner, useStoredText } from "./child_banner";
 import { SubjectsMarkJurnal } from "./subjects_mark_jurnal";
 
@@ -17,10 +18,19 @@ export interface SubjectListJurnalProps {
   role?: string;
   /** Handed on by the shell; this page does not use it. */
   pol?: string;
+  /** Where the shell's subjects call stands. */
+  load?: LoadState;
+  onRetry?: () => void;
 }
 
 /** The journal tab: the subjects of the student or of the parent's child. */
-export function SubjectListJurnal({ predmets, childName, role }: SubjectListJurnalProps) {
+export function SubjectListJurnal({
+  predmets,
+  childName,
+  role,
+  load = "loaded",
+  onRetry,
+}: SubjectListJurnalProps) {
   const navigator = useNavigator();
   const polChild = useStoredText("polChild");
   const childIin = useStoredText("childIin");
@@ -60,10 +70,9 @@ export function SubjectListJurnal({ predmets, childName, role }: SubjectListJurn
       )}
       <div style={{ height: 20, flex: "none" }} />
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 12px 12px" }}>
-        {subjects === undefined ? (
-          <EmptyText />
-        ) : (
-          subjects.map((subject, i) => (
+        {/* An empty list shows no card and no text; only a missing one says "empty". */}
+        <ListPlace state={load} empty={subjects === undefined} onRetry={onRetry}>
+          {subjects?.map((subject, i) => (
             <Card key={i} sx={{ mb: 1.5 }}>
               <CardActionArea
                 onClick={() => void onTap(i)}
@@ -75,8 +84,8 @@ export function SubjectListJurnal({ predmets, childName, role }: SubjectListJurn
                 <ChevronRight aria-hidden sx={{ color: colors.grey }} />
               </CardActionArea>
             </Card>
-          ))
-        )}
+          ))}
+        </ListPlace>
       </div>
     </div>
   );

@@ -1,15 +1,14 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import Typography from "@mui/material/Typography";
 import CalendarToday from "@mui/icons-material/CalendarToday";
-import ErrorOutline from "@mui/icons-material/ErrorOutlineOutlined";
 import type { ReactNode } from "react";
 import { useTranslate } from "../app_localizations";
 import type { StudentJurnal } from "../module/student/StudentJurnalModule";
-import { useRebuildRequest } from "../platform/useRebuildRequest";
+import { log } from "../platform/log";
+import { loadStateOf, useRebuildRequest } from "../platform/useRebuildRequest";
 import * as parentChildJurnal from "../services/parentChildJurnal";
 import * as studentGetStudentJurnal from "../services/student/studentGetStudentJurnal";
 import { colors } from "../theme";
-import { Centered, PageFrame } from "../widgets";
+import { ListPlace, PageFrame } from "../widgets";
 import { ChildBanner, useStoredText } from "./child_banner";
 
 export interface SubjectsMarkJurnalProps {
@@ -34,10 +33,6 @@ export function mark(ocenka: string | undefined): ReactNode {
   );
 }
 
-function failureText(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
-
 /** The marks of one subject, asked for anew on every rebuild of the page. */
 export function SubjectsMarkJurnal({
   role,
@@ -48,43 +43,30 @@ export function SubjectsMarkJurnal({
 }: SubjectsMarkJurnalProps) {
   const t = useTranslate();
   const polChild = useStoredText("polChild");
-  const { data, error, settled } = useRebuildRequest<StudentJurnal[]>(
+  const request = useRebuildRequest<StudentJurnal[]>(
     () =>
-      role === "student"
+      (role === "student"
         ? studentGetStudentJurnal.getStudentJurnal(predmetId)
-        : parentChildJurnal.parentChildJurnal(predmetId, childIin),
+        : parentChildJurnal.parentChildJurnal(predmetId, childIin)
+      ).catch((error: unknown) => {
+        // The parser's or the network's own words are for the developer, not the student.
+        log("marks:", error instanceof Error ? error.message : String(error));
+        throw error;
+      }),
     [role, predmetId, childIin],
   );
+  const { data } = request;
 
-  let body: ReactNode;
-  if (error !== undefined) {
-    body = (
-      <Centered>
-        <div role="alert">
-          <ErrorOutline aria-hidden sx={{ color: colors.danger, fontSize: 48 }} />
-          <Typography>{`Error: ${failureText(error)}`}</Typography>
-        </div>
-      </Centered>
-    );
-  } else if (!settled || !data) {
-    body = (
-      <Centered>
-        <div>
-          <CircularProgress aria-label={t("loading")} sx={{ color: colors.accent }} />
-          <Typography>{t("loading")}</Typography>
-        </div>
-      </Centered>
-    );
-  } else if (data.length === 0) {
-    body = (
-      <Centered>
-        <Typography>{t("empty") || "No info"}</Typography>
-      </Centered>
-    );
-  } else {
-    body = (
+  const body = (
+    <ListPlace
+      state={loadStateOf(request)}
+      empty={!data || data.length === 0}
+      emptyText={t("empty") || "No info"}
+      onRetry={request.retry}
+      loadingText
+    >
       <ul style={{ listStyle: "none", margin: 0, padding: 0, background: colors.white }}>
-        {data.map((entry, i) => (
+        {data?.map((entry, i) => (
           <li
             key={i}
             style={{ padding: "10px 16px", borderBottom: `1px solid ${colors.pageGrey}` }}
@@ -102,8 +84,8 @@ export function SubjectsMarkJurnal({
           </li>
         ))}
       </ul>
-    );
-  }
+    </ListPlace>
+  );
 
   return (
     <PageFrame title={name ?? ""}>

@@ -6,8 +6,9 @@ import type { RegardSheets } from "../module/student/StudentGetRegardSheetsModul
 import { ShowPopExit } from "../onBackPressed";
 import { useBackHandler, useNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
+import type { LoadState } from "../platform/useRebuildRequest";
 import { colors } from "../theme";
-import { EmptyText } from "../widgets";
+import { EmptyText, ListPlace } from "../widgets";
 import { ChildBanner, useStoredText } from "./child_banner";
 
 const SEMESTERS = ["1", "2"] as const;
@@ -22,6 +23,9 @@ export interface TabelStudentProps {
   role?: string;
   /** Handed on by the shell; this page does not use it. */
   pol?: string;
+  /** Where the shell's report-card call stands. */
+  load?: LoadState;
+  onRetry?: () => void;
 }
 
 /** The rows of each semester, in the order received; other semesters are dropped. */
@@ -36,7 +40,13 @@ export function splitBySemester(rows: readonly RegardSheets[] | undefined) {
 }
 
 /** The report card tab: the final marks, one page per semester. */
-export function TabelStudent({ regardSheets, childName, role }: TabelStudentProps) {
+export function TabelStudent({
+  regardSheets,
+  childName,
+  role,
+  load = "loaded",
+  onRetry,
+}: TabelStudentProps) {
   const navigator = useNavigator();
   const polChild = useStoredText("polChild");
   // Kept in the page's state, so the shell's rebuilds leave the chosen semester shown.
@@ -104,7 +114,11 @@ export function TabelStudent({ regardSheets, childName, role }: TabelStudentProp
             hidden={i !== index}
             style={{ height: "100%", overflowY: "auto" }}
           >
-            {i === index && <Semestr1Tabel sheets={sheets} />}
+            {i === index && (
+              <ListPlace state={load} empty={!regardSheets?.length} onRetry={onRetry}>
+                <Semestr1Tabel sheets={sheets} />
+              </ListPlace>
+            )}
           </div>
         ))}
       </div>

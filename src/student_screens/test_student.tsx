@@ -4,15 +4,24 @@ import Typography from "@mui/material/Typography";
 import type { Tests } from "../module/student/TestsModule";
 import { useBackHandler, useNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
+import type { LoadState } from "../platform/useRebuildRequest";
 import { ShowPopExit } from "../onBackPressed";
 import { colors } from "../theme";
-import { EmptyText } from "../widgets";
+import { ListPlace } from "../widgets";
 import { TEST_CARD_ROUTE } from "./result";
 import { noteTestsArrived } from "./countdown";
 import { TestTime } from "./test_time";
 
-/** The tests tab: one card per test of the student. */
-export function TestStudent({ tests }: { tests?: readonly Tests[] }) {
+/** The tests tab: one card per test of the student; `load` says where the shell's call stands. */
+export function TestStudent({
+  tests,
+  load = "loaded",
+  onRetry,
+}: {
+  tests?: readonly Tests[];
+  load?: LoadState;
+  onRetry?: () => void;
+}) {
   const navigator = useNavigator();
   const { width } = useScreen();
   useBackHandler(() => new ShowPopExit(navigator).onBackPressed());
@@ -20,7 +29,9 @@ export function TestStudent({ tests }: { tests?: readonly Tests[] }) {
   // The list's server time is moved on from here when a test is started.
   noteTestsArrived(list);
 
-  if (list.length === 0) return <EmptyText />;
+  if (list.length === 0 || load === "failed") {
+    return <ListPlace state={load} empty={list.length === 0} onRetry={onRetry} />;
+  }
   return (
     <div style={{ height: "100%", overflowY: "auto", padding: width * 0.03 }}>
       {list.map((test, i) => (
