@@ -129,7 +129,8 @@ describe("ScheduleScreen", () => {
       expect(requests("teacher/calendar/getDaySchedule").length).toBeGreaterThan(1),
     );
     const failed = () => within(screen.getByRole("main")).getByRole("alert");
-    expect(failed()).toHaveTextContent(kk["error"]!);
+    // The request is in; its failed reply may still be on the way.
+    await waitFor(() => expect(failed()).toHaveTextContent(kk["error"]!));
     fireEvent.click(cell(today));
     expect(failed()).toHaveTextContent(kk["error"]!);
     expect(screen.queryByText("Сабақ жоқ")).toBeNull();
