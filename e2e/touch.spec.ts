@@ -1,0 +1,152 @@
+import { expect, test, type Page } from "@playwright/test";
+import {
+  fingerSwipe,
+  resetBackend,
+  returningUser,
+  signIn,
+  signedIn,
+  texts,
+  watchErrors,
+  type Point,
+} from "./helpers";
+
+const kk = texts("kk");
+const STUDENT = "050101500011";
+const TEACHER = "800505300055";
+
+/** The top page of the root navigator; a tab's pages are inside it. */
+const top = (page: Page) =>
+  page.locator("#root .navigator").first().locator("> .route:visible").last();
+const heading = (page: Page, name: string) =>
+  top(page).getByRole("heading", { level: 1, name, exact: true });
+const tabButton = (page: Page, name: string) =>
+  top(page).getByRole("navigation").getByRole("button", { name, exact: true });
+const exitQuestion = (page: Page) => page.getByRole("dialog").getByText(kk["want to exit"]!);
+
+/** How many times the browser stepped back in the app's history. */
+const stepsBack = (page: Page) =>
+  page.evaluate(() => (window as unknown as { stepsBack: number }).stepsBack);
+
+async function countStepsBack(page: Page) {
+  await page.addInitScript(() => {
+    const w = window as unknown as { stepsBack: number };
+    w.stepsBack = 0;
+    window.addEventListener("popstate", () => w.stepsBack++);
+  });
+}
+
+async function teacherJournal(page: Page) {
+  await returningUser(page);
+  await page.goto("/");
+  await signIn(page, kk, TEACHER);
+  await top(page)
+    .getByRole("button", { name: /Математика/ })
+    .click();
+  await expect(heading(page, "Математика")).toBeVisible();
+  await top(page).getByTestId("topic-row").first().getByRole("button").first().click();
+  await page.getByRole("dialog").getByRole("button", { name: kk["rate"], exact: true }).click();
+  await expect(top(page).getByTestId("student-row").first()).toBeVisible();
+}
+
+test.beforeEach(async ({ request }) => {
+  await resetBackend(request);
+});
+
+/** A swipe across the middle of the screen, well away from its left edge. */
+const across = (dx: number): [Point, Point] => [
+  { x: 200 - dx / 2, y: 450 },
+  { x: 200 + dx / 2, y: 460 },
+];
+
+test.describe("a sideways swipe stays inside the app", () => {
+  const cases: Array<{
+    screen: string;
+    open: (page: Page) => Promise<void>;
+    /** What shows that the screen is still there, as it was. */
+    stays: (page: Page) => Promise<void>;
+    /** What system back does there. */
+    back: (page: Page) => Promise<void>;
+    /** What the screen's own swipe to the left does. */
+    leftSwipe?: (page: Page) => Promise<void>;
+  }> = [
+    {
+      screen: "the report card",
+      open: async (page) => {
+        await signedIn(page, STUDENT);
+        await tabButton(page, "Табель").click();
+        await expect(top(page).getByRole("tab", { name: "СЕМЕСТР 1" })).toBeVisible();
+      },
+      stays: async (page) => {
+        await expect(heading(page, "Табель")).toBeVisible();
+        await expect(top(page).getByRole("tab", { name: "СЕМЕСТР 1" })).toHaveAttribute(
+          "aria-selected",
+          "true",
+        );
+      },
+      back: (page) => expect(exitQuestion(page)).toBeVisible(),
+      leftSwipe: (page) =>
+        expect(top(page).getByRole("tab", { name: "СЕМЕСТР 2" })).toHaveAttribute(
+          "aria-selected",
+          "true",
+        ),
+    },
+    {
+      screen: "the journal's subjects",
+      open: async (page) => {
+        await signedIn(page, STUDENT);
+        await tabButton(page, "Журнал").click();
+        await expect(top(page).getByRole("button", { name: "Математика" })).toBeVisible();
+      },
+      stays: (page) => expect(heading(page, "Журнал")).toBeVisible(),
+      back: (page) => expect(exitQuestion(page)).toBeVisible(),
+    },
+    {
+      screen: "a task with a typed answer",
+      open: async (page) => {
+        await signedIn(page, STUDENT);
+        await top(page)
+          .getByRole("button", { name: /^Математика/ })
+          .click();
+        await expect(heading(page, "Математика")).toBeVisible();
+        await page.getByRole("textbox", { name: kk["dot answer of student"] }).fill("my answer");
+      },
+      stays: async (page) => {
+        await expect(heading(page, "Математика")).toBeVisible();
+        await expect(page.getByRole("textbox", { name: kk["dot answer of student"] })).toHaveValue(
+          "my answer",
+        );
+      },
+      back: (page) => expect(heading(page, kk["schedule"]!)).toBeVisible(),
+    },
+    {
+      screen: "the class journal",
+      open: teacherJournal,
+      stays: async (page) => {
+        await expect(top(page).getByTestId("student-row").first()).toBeVisible();
+        await expect(page.getByRole("button", { name: kk["my subjects"] })).toHaveCount(0);
+      },
+      back: (page) => expect(heading(page, "Математика")).toBeVisible(),
+    },
+  ];
+
+  for (const { screen, open, stays, back, leftSwipe } of cases) {
+    test(`on ${screen}; system back still acts`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await countStepsBack(page);
+      await open(page);
+      // A long swipe to the right, the one that steps a browser back, then one to the left.
+      await fingerSwipe(page, ...across(300), 20);
+      await stays(page);
+      await fingerSwipe(page, ...across(-300), 20);
+      await leftSwipe?.(page);
+      await fingerSwipe(page, ...across(300), 20);
+      expect(await stepsBack(page)).toBe(0);
+      await stays(page);
+
+      await page.goBack();
+      await back(page);
+      expect(await stepsBack(page)).toBe(1);
+      expect(errors).toEqual([]);
+    });
+  }
+});
