@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
   fingerSwipe,
+  middle,
   resetBackend,
   returningUser,
   signIn,
@@ -149,4 +150,31 @@ test.describe("a sideways swipe stays inside the app", () => {
       expect(errors).toEqual([]);
     });
   }
+});
+
+test("a finger's swipe from the left edge opens the journal's menu; the back arrow stays the arrow's", async ({
+  page,
+}) => {
+  const errors = watchErrors(page);
+  await teacherJournal(page);
+  const menuEntry = page.getByRole("button", { name: kk["my subjects"] });
+  const rows = top(page).getByTestId("student-row");
+  const y = (await middle(rows.first())).y;
+  await fingerSwipe(page, { x: 2, y }, { x: 200, y: y + 10 });
+  await expect(menuEntry).toBeVisible();
+  await page.goBack();
+  await expect(menuEntry).toHaveCount(0);
+  await expect(rows.first()).toBeVisible();
+
+  // The arrow's box is its own to its left end: a tap there lands on the arrow.
+  const arrow = top(page).getByRole("button", { name: kk["back"] });
+  const box = (await arrow.boundingBox())!;
+  const hit = await page.evaluate(
+    ({ x, y }) => document.elementFromPoint(x, y)?.closest("button")?.getAttribute("aria-label"),
+    { x: box.x + 1, y: box.y + box.height / 2 },
+  );
+  expect(hit).toBe(kk["back"]);
+  await arrow.click();
+  await expect(heading(page, "Математика")).toBeVisible();
+  expect(errors).toEqual([]);
 });
