@@ -1,6 +1,7 @@
 import { expect, test, type Page } from "@playwright/test";
 import {
   fingerSwipe,
+  fingerTaps,
   middle,
   resetBackend,
   returningUser,
@@ -177,4 +178,71 @@ test("a finger's swipe from the left edge opens the journal's menu; the back arr
   await arrow.click();
   await expect(heading(page, "Математика")).toBeVisible();
   expect(errors).toEqual([]);
+});
+
+test.describe("a double tap on a back arrow closes one page", () => {
+  const planOfMath = async (page: Page) => {
+    await signedIn(page, TEACHER);
+    await top(page)
+      .getByRole("button", { name: /Математика/ })
+      .click();
+    await expect(heading(page, "Математика")).toBeVisible();
+  };
+  const answer = (page: Page) =>
+    top(page).getByRole("button", { name: `${kk["dot_answer"]}: Исаева Мадина` });
+  const cases: Array<{
+    page: string;
+    open: (page: Page) => Promise<void>;
+    /** The page beneath, shown and as it was. */
+    beneath: (page: Page) => Promise<void>;
+    /** A later tap at the same place, which acts on the page beneath. */
+    later: (page: Page) => Promise<void>;
+  }> = [
+    {
+      page: "the topic plan",
+      open: planOfMath,
+      beneath: async (page) => {
+        await expect(heading(page, kk["schedule"]!)).toBeVisible();
+        // The schedule's menu button stands where the arrow stood.
+        await expect(page.getByRole("button", { name: kk["my subjects"] })).toHaveCount(0);
+      },
+      later: async (page) => {
+        await top(page).getByRole("button", { name: kk["menu"] }).click();
+        await expect(page.getByRole("button", { name: kk["my subjects"] })).toBeVisible();
+      },
+    },
+    {
+      page: "a student's answer",
+      open: async (page) => {
+        await planOfMath(page);
+        await top(page)
+          .getByRole("button", { name: /Производная/ })
+          .click();
+        await page
+          .getByRole("dialog")
+          .getByRole("button", { name: kk["distance learning"] })
+          .click();
+        await answer(page).click();
+        await expect(heading(page, "Исаева Мадина Руслановна")).toBeVisible();
+      },
+      beneath: (page) => expect(answer(page)).toBeVisible(),
+      later: async (page) => {
+        await top(page).getByRole("button", { name: kk["back"] }).click();
+        await expect(heading(page, "Математика")).toBeVisible();
+      },
+    },
+  ];
+
+  for (const { page: name, open, beneath, later } of cases) {
+    test(`on ${name}`, async ({ page }) => {
+      const errors = watchErrors(page);
+      await open(page);
+      const arrow = top(page).getByRole("button", { name: kk["back"] });
+      await fingerTaps(page, await middle(arrow), 2);
+      await beneath(page);
+      // A tap that is not part of the double tap acts again.
+      await later(page);
+      expect(errors).toEqual([]);
+    });
+  }
 });

@@ -9,6 +9,7 @@ import { useRef, useState } from "react";
 import { useTranslate } from "../app_localizations";
 import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
 import { useNavigator, useRoute } from "../platform/navigator";
+import { closingTap } from "../platform/tapSeries";
 import { useMounted } from "../platform/useMounted";
 import * as setCollegeBin from "../services/setCollegeBin";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
@@ -25,7 +26,7 @@ export function BackArrowBar({ onBack }: { onBack?: () => void }) {
         <IconButton
           edge="start"
           aria-label={t("back")}
-          onClick={onBack ?? (() => route.close(false))}
+          onClick={closingTap(onBack ?? (() => route.close(false)))}
         >
           <ArrowBack />
         </IconButton>
