@@ -85,6 +85,30 @@ export async function signedIn(page: Page, iin: string, t: Texts = texts("kk")) 
   await signIn(page, t, iin);
 }
 
+/** Opens a named route as the app's own navigator would, from the root route's context. */
+export async function openNamedRoute(page: Page, name: string) {
+  await page.evaluate((route) => {
+    interface Fiber {
+      return: Fiber | null;
+      memoizedProps?: {
+        value?: { navigator?: { state?: { root(): { pushNamed(n: string): unknown } } } };
+      };
+    }
+    const element = document.querySelector(".route");
+    if (!element) throw new Error("no route on screen");
+    const key = Object.keys(element).find((k) => k.startsWith("__reactFiber$"))!;
+    let fiber = (element as unknown as Record<string, Fiber | null>)[key] ?? null;
+    for (; fiber; fiber = fiber.return) {
+      const state = fiber.memoizedProps?.value?.navigator?.state;
+      if (state) {
+        void state.root().pushNamed(route);
+        return;
+      }
+    }
+    throw new Error("no navigator");
+  }, name);
+}
+
 export interface AxeOptions {
   /** Contrast pairs, as "#fg on #bg", that the design fixes and a screen may show. */
   excusedPairs?: Iterable<string>;

@@ -3,6 +3,7 @@ import {
   fingerSwipe,
   fingerTaps,
   middle,
+  openNamedRoute,
   resetBackend,
   returningUser,
   signIn,
@@ -244,5 +245,82 @@ test.describe("a double tap on a back arrow closes one page", () => {
       await later(page);
       expect(errors).toEqual([]);
     });
+  }
+});
+
+test.describe("tab labels are shown whole on a narrow phone", () => {
+  test.use({ viewport: { width: 360, height: 740 } });
+
+  /** The labels of the bottom tab bar that are cut, with the selected one's settled size. */
+  const cutLabels = (page: Page) =>
+    page
+      .getByRole("navigation")
+      .last()
+      .evaluate(async (bar) => {
+        const labels = [...bar.querySelectorAll<HTMLElement>(".MuiBottomNavigationAction-label")];
+        await Promise.all(labels.flatMap((l) => l.getAnimations().map((a) => a.finished)));
+        const barBox = bar.getBoundingClientRect();
+        return labels
+          .filter((label) => {
+            const box = label.getBoundingClientRect();
+            const button = label.closest("button")!.getBoundingClientRect();
+            return (
+              label.scrollWidth > label.clientWidth ||
+              label.scrollHeight > label.clientHeight ||
+              box.left < button.left ||
+              box.right > button.right ||
+              box.bottom > barBox.bottom
+            );
+          })
+          .map((label) => label.textContent);
+      });
+
+  const shells: Array<{
+    who: string;
+    open: (page: Page, t: Record<string, string>) => Promise<void>;
+  }> = [
+    {
+      who: "a student",
+      open: (page, t) => signIn(page, t, STUDENT),
+    },
+    {
+      who: "a parent",
+      open: async (page, t) => {
+        await signIn(page, t, "780202400022");
+        await top(page)
+          .getByRole("button", { name: /Ахметов Нұрсұлтан/ })
+          .click();
+      },
+    },
+    {
+      who: "a teacher",
+      open: async (page, t) => {
+        await signIn(page, t, TEACHER);
+        await expect(heading(page, t["schedule"]!)).toBeVisible();
+        await openNamedRoute(page, "/MainScreenForPrepod");
+      },
+    },
+  ];
+
+  for (const lang of ["kk", "ru"] as const) {
+    for (const { who, open } of shells) {
+      test(`${who}'s tabs in ${lang}, each one selected in turn`, async ({ page }) => {
+        const errors = watchErrors(page);
+        const t = texts(lang);
+        await returningUser(page, lang);
+        await page.goto("/");
+        await open(page, t);
+        const tabs = page.getByRole("navigation").last().getByRole("button");
+        await expect(tabs.first()).toBeVisible();
+        // The home opens on its first tab, selected.
+        expect(await cutLabels(page)).toEqual([]);
+        for (let i = (await tabs.count()) - 1; i >= 0; i--) {
+          await tabs.nth(i).click();
+          await expect(tabs.nth(i)).toHaveClass(/Mui-selected/);
+          expect(await cutLabels(page), `tab ${i} selected`).toEqual([]);
+        }
+        expect(errors).toEqual([]);
+      });
+    }
   }
 });
