@@ -1,5 +1,5 @@
 import AxeBuilder from "@axe-core/playwright";
-import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { expect, type APIRequestContext, type Locator, type Page } from "@playwright/test";
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 
@@ -118,6 +118,30 @@ export async function signedIn(page: Page, iin: string, t: Texts = texts("kk")) 
   await signIn(page, t, iin);
 }
 
+/** Opens a named route as the app's own navigator would, from the root route's context. */
+export async function openNamedRoute(page: Page, name: string) {
+  await page.evaluate((route) => {
+    interface Fiber {
+      return: Fiber | null;
+      memoizedProps?: {
+        value?: { navigator?: { state?: { root(): { pushNamed(n: string): unknown } } } };
+      };
+    }
+    const element = document.querySelector(".route");
+    if (!element) throw new Error("no route on screen");
+    const key = Object.keys(element).find((k) => k.startsWith("__reactFiber$"))!;
+    let fiber = (element as unknown as Record<string, Fiber | null>)[key] ?? null;
+    for (; fiber; fiber = fiber.return) {
+      const state = fiber.memoizedProps?.value?.navigator?.state;
+      if (state) {
+        void state.root().pushNamed(route);
+        return;
+      }
+    }
+    throw new Error("no navigator");
+  }, name);
+}
+
 export interface AxeOptions {
   /** Contrast pairs, as "#fg on #bg", that the design fixes and a screen may show. */
   excusedPairs?: Iterable<string>;
@@ -144,4 +168,43 @@ export async function expectAccessible(page: Page, screen: string, options: AxeO
     }))
     .filter((v) => v.nodes.length > 0);
   expect(found, `${screen}: accessibility`).toEqual([]);
+}
+
+export interface Point {
+  x: number;
+  y: number;
+}
+
+/** The middle of what the locator finds, in the page's coordinates. */
+export async function middle(locator: Locator): Promise<Point> {
+  const box = await locator.boundingBox();
+  if (!box) throw new Error("not on screen");
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+}
+
+/**
+ * A finger's straight move from one point to another, as the touch screen reports it: one touch
+ * down, `steps` moves, up. Each event is taken by the page before the next is sent.
+ */
+export async function fingerSwipe(page: Page, from: Point, to: Point, steps = 10) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (i: number) => [
+    { x: from.x + ((to.x - from.x) * i) / steps, y: from.y + ((to.y - from.y) * i) / steps },
+  ];
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: at(0) });
+  for (let i = 1; i <= steps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchMove", touchPoints: at(i) });
+  }
+  await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  await cdp.detach();
+}
+
+/** Quick taps of a finger on one point, as a double tap makes them. */
+export async function fingerTaps(page: Page, at: Point, taps = 2) {
+  const cdp = await page.context().newCDPSession(page);
+  for (let i = 0; i < taps; i++) {
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchStart", touchPoints: [at] });
+    await cdp.send("Input.dispatchTouchEvent", { type: "touchEnd", touchPoints: [] });
+  }
+  await cdp.detach();
 }

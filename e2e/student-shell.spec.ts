@@ -133,7 +133,8 @@ test("student: journal, report card, bell, language, rating, sign-out", async ({
   await top(page).getByRole("button", { name: kk["back"] }).click();
   await expect(bell(page, kk)).toHaveAccessibleName(kk["announce"]!);
   await expect(top(page).getByTestId("unread")).toHaveCount(0);
-  expect(await count(request, "student/announcement/getNumberNewMessages")).toBe(2);
+  // Asked at the first build, on each of the three tab taps and on the return from the bell.
+  expect(await count(request, "student/announcement/getNumberNewMessages")).toBe(5);
 
   // Menu: the language switch redraws the home and the menu in Russian.
   await top(page).getByRole("button", { name: kk["menu"] }).click();
@@ -147,7 +148,7 @@ test("student: journal, report card, bell, language, rating, sign-out", async ({
   await expect(menu.getByRole("button", { name: ru["rate_app"] })).toBeVisible();
   await expect(heading(page, "Табель")).toBeAttached();
   await expect(tabButton(page, ru["schedule"]!)).toBeAttached();
-  await expect.poll(() => count(request, "student/announcement/getNumberNewMessages")).toBe(3);
+  await expect.poll(() => count(request, "student/announcement/getNumberNewMessages")).toBe(6);
 
   // Rating opens the store page outside the app and leaves the menu as it was.
   await menu.getByRole("button", { name: ru["rate_app"] }).click();

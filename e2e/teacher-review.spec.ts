@@ -3,6 +3,7 @@ import {
   expectAccessible,
   expectLoginForm,
   fault,
+  openNamedRoute,
   received,
   resetBackend,
   signedIn,
@@ -278,30 +279,6 @@ test("menu faults: no subjects give the message, a failed call the error line wh
   await page.goBack();
   await expect(page).toHaveURL("about:blank");
 });
-
-/** Opens a named route as the app's own navigator would, from the root route's context. */
-async function openNamedRoute(page: Page, name: string) {
-  await page.evaluate((route) => {
-    interface Fiber {
-      return: Fiber | null;
-      memoizedProps?: {
-        value?: { navigator?: { state?: { root(): { pushNamed(n: string): unknown } } } };
-      };
-    }
-    const element = document.querySelector(".route");
-    if (!element) throw new Error("no route on screen");
-    const key = Object.keys(element).find((k) => k.startsWith("__reactFiber$"))!;
-    let fiber = (element as unknown as Record<string, Fiber | null>)[key] ?? null;
-    for (; fiber; fiber = fiber.return) {
-      const state = fiber.memoizedProps?.value?.navigator?.state;
-      if (state) {
-        void state.root().pushNamed(route);
-        return;
-      }
-    }
-    throw new Error("no navigator");
-  }, name);
-}
 
 test("the tabbed home by its route: back on the schedule tab asks, on the announcements tab leaves", async ({
   page,

@@ -15,6 +15,7 @@ import type { ReactNode } from "react";
 import { useTranslate } from "./app_localizations";
 import { useRoute } from "./platform/navigator";
 import type { LoadState } from "./platform/useRebuildRequest";
+import { closingTap } from "./platform/tapSeries";
 import { colors } from "./theme";
 
 // The pieces that many screens share: page frame, texts in place of a list, the green-bar card.
@@ -23,7 +24,7 @@ export const PAGE_GREY = colors.pageGrey;
 
 /**
  * An app bar with the standard back arrow, which closes the page without a result; `bold` for
- * the pages whose title is drawn bold.
+ * the pages whose title is drawn bold. A double tap on the arrow closes one page.
  */
 export function PageAppBar({
   title,
@@ -39,7 +40,11 @@ export function PageAppBar({
   return (
     <AppBar position="static" elevation={1} color="primary">
       <Toolbar>
-        <IconButton edge="start" aria-label={t("back")} onClick={onBack ?? (() => route.close())}>
+        <IconButton
+          edge="start"
+          aria-label={t("back")}
+          onClick={closingTap(onBack ?? (() => route.close()))}
+        >
           <ArrowBack />
         </IconButton>
         <Typography component="h1" sx={{ fontSize: 20, fontWeight: bold ? 700 : 500, ml: 1 }}>

@@ -8,7 +8,7 @@ import {
   useNavigator,
   type NavigatorState,
 } from "./navigator";
-import { MenuButton, SideMenu } from "./sideMenu";
+import { EdgeSwipe, MenuButton, SideMenu } from "./sideMenu";
 
 let menuCreated = 0;
 
@@ -170,5 +170,96 @@ describe("side menu", () => {
     // Icons are decoration and hidden by design; nothing else may stay hidden.
     expect(document.querySelectorAll("[aria-hidden='true']:not(svg)")).toHaveLength(0);
     expect(screen.getByRole("button", { name: "open menu" })).toBeInTheDocument();
+  });
+});
+
+describe("the edge strip", () => {
+  type Move = [x: number, y: number];
+  const finger = (strip: Element, [from, ...moves]: Move[]) => {
+    const at = ([clientX, clientY]: Move) => ({ touches: [{ clientX, clientY }] });
+    fireEvent.touchStart(strip, at(from!));
+    for (const m of moves) fireEvent.touchMove(strip, at(m));
+    fireEvent.touchEnd(strip, { touches: [] });
+  };
+  const mouse = (strip: Element, [from, ...moves]: Move[]) => {
+    const at = ([clientX, clientY]: Move) => ({ clientX, clientY, pointerType: "mouse" });
+    fireEvent.pointerDown(strip, at(from!));
+    for (const m of moves) fireEvent.pointerMove(strip, at(m));
+    fireEvent.pointerUp(strip, at(moves.at(-1) ?? from!));
+  };
+
+  it.each([
+    {
+      name: "a finger's swipe to the right",
+      drive: finger,
+      path: [
+        [4, 300],
+        [20, 302],
+        [60, 305],
+      ],
+      opens: true,
+    },
+    {
+      name: "a mouse drag to the right",
+      drive: mouse,
+      path: [
+        [4, 300],
+        [50, 300],
+      ],
+      opens: true,
+    },
+    {
+      name: "a short swipe",
+      drive: finger,
+      path: [
+        [4, 300],
+        [30, 300],
+      ],
+      opens: false,
+    },
+    {
+      name: "a swipe mostly down",
+      drive: finger,
+      path: [
+        [4, 300],
+        [50, 360],
+      ],
+      opens: false,
+    },
+    {
+      name: "a swipe to the left",
+      drive: finger,
+      path: [
+        [20, 300],
+        [-40, 300],
+      ],
+      opens: false,
+    },
+  ] as Array<{ name: string; drive: typeof finger; path: Move[]; opens: boolean }>)(
+    "$name opens the menu: $opens",
+    ({ drive, path, opens }) => {
+      const onOpen = vi.fn();
+      render(<EdgeSwipe onOpen={onOpen} />);
+      const strip = screen.getByTestId("menu-edge");
+      // The browser may not take the touch for a pan, which would cancel it halfway.
+      expect(strip).toHaveStyle({ touchAction: "none" });
+      drive(strip, path);
+      expect(onOpen).toHaveBeenCalledTimes(opens ? 1 : 0);
+    },
+  );
+
+  it("a finger's touch is not counted twice by its pointer events", () => {
+    const onOpen = vi.fn();
+    render(<EdgeSwipe onOpen={onOpen} />);
+    const strip = screen.getByTestId("menu-edge");
+    fireEvent.pointerDown(strip, { clientX: 4, clientY: 300, pointerType: "touch" });
+    fireEvent.pointerMove(strip, { clientX: 90, clientY: 300, pointerType: "touch" });
+    expect(onOpen).not.toHaveBeenCalled();
+    finger(strip, [
+      [4, 300],
+      [90, 300],
+      [140, 300],
+    ]);
+    expect(onOpen).toHaveBeenCalledTimes(1);
   });
 });

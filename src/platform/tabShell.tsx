@@ -51,7 +51,8 @@ export function TabShell({
         value={index}
         onChange={(_event, value: number) => onIndexChange(value)}
         component="nav"
-        sx={{ borderTop: 1, borderColor: "divider", flexShrink: 0 }}
+        // Grows when a label takes a second line.
+        sx={{ borderTop: 1, borderColor: "divider", flexShrink: 0, height: "auto", minHeight: 56 }}
       >
         {tabs.map((tab, i) => (
           <BottomNavigationAction
@@ -64,14 +65,19 @@ export function TabShell({
             sx={{
               minWidth: 0,
               px: 0.5,
+              py: 0.75,
+              justifyContent: "flex-start",
               "&.Mui-selected": { color: colors.text },
-              // One line, as a phone's tab bar has; a long label ends in an ellipsis.
-              "& .MuiBottomNavigationAction-label": {
-                maxWidth: "100%",
-                overflow: "hidden",
-                textOverflow: "ellipsis",
-                whiteSpace: "nowrap",
-              },
+              // Every label whole: the selected one keeps its size, so that it fits where it fit
+              // before, and one too long for its tab (Kazakh on a narrow phone) takes a second line.
+              "& .MuiBottomNavigationAction-label, & .MuiBottomNavigationAction-label.Mui-selected":
+                {
+                  maxWidth: "100%",
+                  fontSize: "0.75rem",
+                  lineHeight: 1.2,
+                  textAlign: "center",
+                  overflowWrap: "break-word",
+                },
             }}
           />
         ))}

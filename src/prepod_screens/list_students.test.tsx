@@ -393,7 +393,9 @@ describe("ListStudents side menu", () => {
     renderScreen(() => (
       <ListStudents topic={{}} day={{}} students={[]} topicTitle="" markPutted={false} />
     ));
-    const page = screen.getByRole("main").parentElement!.parentElement!;
+    // A swipe from the edge starts on the edge strip, one from inside on the page.
+    const page =
+      from < 24 ? screen.getByTestId("menu-edge") : screen.getByRole("main").parentElement!;
     fireEvent.pointerDown(page, { clientX: from, clientY: 300 });
     fireEvent.pointerMove(page, { clientX: to, clientY: 305 });
     fireEvent.pointerUp(page, { clientX: to, clientY: 305 });

@@ -8,15 +8,7 @@ import AccessTime from "@mui/icons-material/AccessTime";
 import AddCircleOutline from "@mui/icons-material/AddCircleOutlineOutlined";
 import Close from "@mui/icons-material/Close";
 import MenuIcon from "@mui/icons-material/Menu";
-import {
-  memo,
-  startTransition,
-  useCallback,
-  useId,
-  useRef,
-  useState,
-  type PointerEvent,
-} from "react";
+import { memo, startTransition, useCallback, useId, useRef, useState } from "react";
 import { useTranslate } from "../app_localizations";
 import type { Day } from "../module/DayScheduleModule";
 import type { TeacherJurnalStudentsPointsModule } from "../module/TeacherJurnalStudentsPointsModule";
@@ -25,7 +17,7 @@ import { useDialogs } from "../platform/dialogs";
 import { KeyboardDoneBar } from "../platform/keyboardDoneBar";
 import { log } from "../platform/log";
 import { useBackHandler, useRoute } from "../platform/navigator";
-import { SideMenu } from "../platform/sideMenu";
+import { EdgeSwipe, SideMenu } from "../platform/sideMenu";
 import { useMounted } from "../platform/useMounted";
 import { useStoredReads } from "../services/storedReads";
 import * as TeacherCreateJurnal from "../services/TeacherCreateJurnal";
@@ -55,9 +47,6 @@ const focusOnly = {
     outline: `2px solid ${colors.titleBlue}`,
   },
 } as const;
-/** A swipe that starts this close to the left edge and goes this far right opens the menu. */
-const EDGE = 24;
-const SWIPE = 40;
 
 /** Hours and minutes of a time text: "0830" and "08:30:00" give "08:30"; others as sent. */
 export function hoursAndMinutes(time: string | undefined): string {
@@ -118,7 +107,6 @@ export const ListStudents = memo(function ListStudents({
   const [markErrors, setMarkErrors] = useState<ReadonlySet<Row>>(new Set());
   const [sending, setSending] = useState<ReadonlySet<Row>>(new Set());
   const [menuOpen, setMenuOpen] = useState(false);
-  const swipe = useRef<{ x: number; y: number } | null>(null);
   const sheetOpen = useRef(false);
   const dialogs = useDialogs({ mark, markErrors });
 
@@ -212,28 +200,9 @@ export const ListStudents = memo(function ListStudents({
 
   // The leading place holds the back arrow: the menu opens by a swipe from the left edge, and
   // for the keyboard and screen readers by a button that shows only while it has the focus.
-  const onPointerDown = (e: PointerEvent) => {
-    const left = e.currentTarget.getBoundingClientRect().left;
-    swipe.current = e.clientX - left <= EDGE ? { x: e.clientX, y: e.clientY } : null;
-  };
-  const onPointerMove = (e: PointerEvent) => {
-    const start = swipe.current;
-    if (!start) return;
-    const dx = e.clientX - start.x;
-    if (dx >= SWIPE && dx > Math.abs(e.clientY - start.y)) {
-      swipe.current = null;
-      setMenuOpen(true);
-    }
-  };
-
   return (
-    <div
-      style={{ height: "100%", position: "relative" }}
-      onPointerDown={onPointerDown}
-      onPointerMove={onPointerMove}
-      onPointerUp={() => (swipe.current = null)}
-      onPointerCancel={() => (swipe.current = null)}
-    >
+    <div style={{ height: "100%", position: "relative" }}>
+      <EdgeSwipe onOpen={() => setMenuOpen(true)} />
       <IconButton aria-label={t("menu")} onClick={() => setMenuOpen(true)} sx={focusOnly}>
         <MenuIcon />
       </IconButton>

@@ -10,6 +10,7 @@ import { useTranslate } from "../app_localizations";
 import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
 import { useNavigator, useRoute } from "../platform/navigator";
 import { log } from "../platform/log";
+import { closingTap } from "../platform/tapSeries";
 import { useMounted } from "../platform/useMounted";
 import { scheduleAheadFor } from "../services/scheduleAhead";
 import * as setCollegeBin from "../services/setCollegeBin";
@@ -28,7 +29,7 @@ export function BackArrowBar({ onBack }: { onBack?: () => void }) {
         <IconButton
           edge="start"
           aria-label={t("back")}
-          onClick={onBack ?? (() => route.close(false))}
+          onClick={closingTap(onBack ?? (() => route.close(false)))}
         >
           <ArrowBack />
         </IconButton>

@@ -206,15 +206,25 @@ describe("MainScreenStudent: tabs and start loads", () => {
 });
 
 describe("MainScreenStudent: the unread badge", () => {
-  it("is asked when the shell opens and again when the announcements close, not on a tab tap", async () => {
+  it("is asked when the shell opens, on every tab tap and again when the announcements close", async () => {
     await signIn(STUDENT);
     await shown({ role: "student" });
     await waitFor(() => expect(bell()).toHaveAccessibleName(`${kk["announce"]}: 5`));
     expect(screen.getByTestId("unread")).toHaveTextContent("5");
-    fireEvent.click(screen.getByRole("button", { name: "Журнал" }));
-    fireEvent.click(screen.getByRole("button", { name: "Табель" }));
+    // The redraws as the start loads arrive ask nothing more.
+    await waitFor(() => expect(count("student/jurnal/getPredmets")).toBe(1));
     await act(() => new Promise((r) => setTimeout(r, 30)));
     expect(count("student/announcement/getNumberNewMessages")).toBe(1);
+    // An announcement that arrives while the app is open shows at the next tab tap.
+    const { announcements } = server().backend.data.common;
+    announcements.push({ ...announcements[0]!, id: "999" });
+    fireEvent.click(screen.getByRole("button", { name: "Журнал" }));
+    await waitFor(() => expect(bell()).toHaveAccessibleName(`${kk["announce"]}: 6`));
+    fireEvent.click(screen.getByRole("button", { name: "Табель" }));
+    // Also a tap on the tab already shown.
+    fireEvent.click(screen.getByRole("button", { name: "Табель" }));
+    await waitFor(() => expect(count("student/announcement/getNumberNewMessages")).toBe(4));
+    expect(screen.getByTestId("unread")).toHaveTextContent("6");
 
     // A quick second tap opens no second page.
     const button = bell();
@@ -225,9 +235,31 @@ describe("MainScreenStudent: the unread badge", () => {
     await waitFor(() => expect(count("student/announcement/getAnnouncement")).toBe(1));
     // While the page is open the last count stays.
     fireEvent.click(screen.getAllByRole("button", { name: kk["back"] }).at(-1)!);
-    await waitFor(() => expect(count("student/announcement/getNumberNewMessages")).toBe(2));
+    await waitFor(() => expect(count("student/announcement/getNumberNewMessages")).toBe(5));
     await waitFor(() => expect(screen.queryByTestId("unread")).toBeNull());
     expect(bell()).toHaveAccessibleName(kk["announce"]);
+  });
+
+  it("draws the answer of the latest tap, not an older one that arrives after it", async () => {
+    await signIn(STUDENT);
+    await shown({ role: "student" });
+    await waitFor(() => expect(bell()).toHaveAccessibleName(`${kk["announce"]}: 5`));
+    const { backend } = server();
+    const path = "student/announcement/getNumberNewMessages";
+    // Replies are taken in the order they are answered: the later tap's comes first.
+    backend.faults.push(
+      { path, kind: "reply", json: { code: 0, message: "", result: 2 }, times: 1 },
+      { path, kind: "reply", json: { code: 0, message: "", result: 9 }, times: 1 },
+    );
+    backend.latencyMs = 200;
+    fireEvent.click(screen.getByRole("button", { name: "Журнал" }));
+    await waitFor(() => expect(count(path)).toBe(2));
+    backend.latencyMs = 0;
+    fireEvent.click(screen.getByRole("button", { name: "Табель" }));
+    await waitFor(() => expect(bell()).toHaveAccessibleName(`${kk["announce"]}: 2`));
+    await waitFor(() => expect(backend.faults).toHaveLength(0));
+    await act(() => new Promise((r) => setTimeout(r, 30)));
+    expect(screen.getByTestId("unread")).toHaveTextContent("2");
   });
 
   it.each([

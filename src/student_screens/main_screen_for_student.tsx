@@ -109,6 +109,7 @@ export function MainScreenStudent({ role, pol, childName }: MainScreenStudentPro
   const [menuOpen, setMenuOpen] = useState(false);
   const [unread, setUnread] = useState<number | undefined>(undefined);
   const [bellReturns, setBellReturns] = useState(0);
+  const [tabTaps, setTabTaps] = useState(0);
 
   const opening = useRef(false);
   const host = useMemo<ChildChoiceHost>(() => ({ shellRouteId: route.id, opening }), [route.id]);
@@ -148,8 +149,10 @@ export function MainScreenStudent({ role, pol, childName }: MainScreenStudentPro
     for (const list of ["regardSheets", "tests", "predmets"] as const) start(list);
   }, [start]);
 
-  // The unread count: when the shell opens, when the announcements close and after a language
-  // switch. Only the latest request's answer is drawn; a failure draws nothing.
+  // The unread count: when the shell opens, on every tab tap, when the announcements close and
+  // after a language switch, so that one that arrives while the app is open is seen. Not on the
+  // redraws as the start loads arrive: the first build's request stands for them. Only the
+  // latest request's answer is drawn; a failure draws nothing.
   const badgeRound = useRef(0);
   useEffect(() => {
     const round = ++badgeRound.current;
@@ -158,7 +161,7 @@ export function MainScreenStudent({ role, pol, childName }: MainScreenStudentPro
       (record) => latest() && setUnread(record.result),
       () => latest() && setUnread(undefined),
     );
-  }, [generation, bellReturns, mounted]);
+  }, [generation, bellReturns, tabTaps, mounted]);
 
   // One announcements page at a time: a quick second tap lands while the first is opening.
   const messagesOpen = useRef(false);
@@ -215,6 +218,11 @@ export function MainScreenStudent({ role, pol, childName }: MainScreenStudentPro
       home: () => <TestStudent tests={tests} load={loads.tests} onRetry={retry("tests")} />,
     });
   }
+  function onTabTapped(tapped: number) {
+    setIndex(tapped);
+    setTabTaps((n) => n + 1);
+  }
+
   const current = Math.min(index, tabs.length - 1);
   const title = tabs[current]!.label;
   const badge = unread !== undefined && unread !== 0 ? unread : undefined;
@@ -256,7 +264,7 @@ export function MainScreenStudent({ role, pol, childName }: MainScreenStudentPro
       </AppBar>
       <div style={{ flex: 1, minHeight: 0 }}>
         <ChildChoiceContext.Provider value={host}>
-          <TabShell tabs={tabs} index={current} onIndexChange={setIndex} />
+          <TabShell tabs={tabs} index={current} onIndexChange={onTabTapped} />
         </ChildChoiceContext.Provider>
       </div>
       <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)}>

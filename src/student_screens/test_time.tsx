@@ -9,6 +9,7 @@ import type { Tests } from "../module/student/TestsModule";
 import { useDialogs } from "../platform/dialogs";
 import { log } from "../platform/log";
 import { useNavigator, useRoute } from "../platform/navigator";
+import { closingTap } from "../platform/tapSeries";
 import { useScreen } from "../platform/screen";
 import { useMounted } from "../platform/useMounted";
 import * as getTestAnswerCreate from "../services/student/getTestAnswerCreate";
@@ -134,7 +135,7 @@ export function TestTime({ test }: { test: Tests }) {
     <div style={{ height: "100%", overflowY: "auto", background: colors.pageGrey }}>
       <Button
         startIcon={<ArrowBack />}
-        onClick={() => route.close(false)}
+        onClick={closingTap(() => route.close(false))}
         sx={{ color: colors.text, m: 1, textTransform: "none", fontSize: 16 }}
       >
         {t("list_test_button")}
