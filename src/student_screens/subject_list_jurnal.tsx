@@ -7,7 +7,8 @@ import { ShowPopExit } from "../onBackPressed";
 import { useBackHandler, useNavigator } from "../platform/navigator";
 import { colors } from "../theme";
 import { EmptyText } from "../widgets";
-import { ChildBanner, useStoredText } from "./child_banner";
+import { useStoredText } from "../services/storedReads";
+import { ChildBanner } from "./child_banner";
 import { SubjectsMarkJurnal } from "./subjects_mark_jurnal";
 
 export interface SubjectListJurnalProps {

@@ -8,7 +8,8 @@ import { useBackHandler, useNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import { colors } from "../theme";
 import { EmptyText } from "../widgets";
-import { ChildBanner, useStoredText } from "./child_banner";
+import { useStoredText } from "../services/storedReads";
+import { ChildBanner } from "./child_banner";
 
 const SEMESTERS = ["1", "2"] as const;
 const LABELS = ["СЕМЕСТР 1", "СЕМЕСТР 2"] as const;
