@@ -1,6 +1,5 @@
 import Divider from "@mui/material/Divider";
 import List from "@mui/material/List";
-import ListItem from "@mui/material/ListItem";
 import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
@@ -10,7 +9,7 @@ import ExitToApp from "@mui/icons-material/ExitToApp";
 import Info from "@mui/icons-material/Info";
 import Person from "@mui/icons-material/Person";
 import QuestionAnswer from "@mui/icons-material/QuestionAnswer";
-import { Fragment, useState, type ReactNode } from "react";
+import { Fragment, useState, type ReactElement, type ReactNode } from "react";
 import { useTranslate } from "../app_localizations";
 import { log } from "../platform/log";
 import type { NavigatorState } from "../platform/navigator";
@@ -79,8 +78,12 @@ export interface MenuListProps {
   /** The role's own group before sign-out. */
   beforeExit?: MenuEntry[];
   signOut: SignOut;
-  /** Entries as the items of a list, or as plain buttons in a group that is no list. */
-  asListItems: boolean;
+  /**
+   * Makes each entry's button an item of a list; without it the entries are plain buttons in a
+   * group that is no list. Given by the menu that uses it, so that the other one's code does not
+   * carry the list item.
+   */
+  listItem?: (button: ReactElement) => ReactElement;
 }
 
 /** The entries of a side menu in their groups, a divider closing each group. */
@@ -90,7 +93,7 @@ export function MenuList({
   account = [],
   beforeExit = [],
   signOut,
-  asListItems,
+  listItem,
 }: MenuListProps) {
   const t = useTranslate();
   const open = (build: () => ReactNode) => () => void navigator.push(build);
@@ -121,11 +124,7 @@ export function MenuList({
   ];
 
   const button = (entry: MenuEntry) => (
-    <ListItemButton
-      key={entry.key}
-      onClick={entry.onClick}
-      disabled={entry === exit && signOut.signingOut}
-    >
+    <ListItemButton onClick={entry.onClick} disabled={entry === exit && signOut.signingOut}>
       <ListItemIcon sx={{ color: entry === exit ? colors.danger : colors.titleBlue }}>
         {entry.icon}
       </ListItemIcon>
@@ -134,19 +133,15 @@ export function MenuList({
   );
 
   return (
-    <List component={asListItems ? "ul" : "div"} disablePadding>
+    <List component={listItem ? "ul" : "div"} disablePadding>
       {groups.map((group, g) => (
         <Fragment key={g}>
-          {group.map((entry) =>
-            asListItems ? (
-              <ListItem key={entry.key} disablePadding>
-                {button(entry)}
-              </ListItem>
-            ) : (
-              button(entry)
-            ),
-          )}
-          {asListItems ? <Divider component="li" aria-hidden /> : <Divider />}
+          {group.map((entry) => (
+            <Fragment key={entry.key}>
+              {listItem ? listItem(button(entry)) : button(entry)}
+            </Fragment>
+          ))}
+          {listItem ? <Divider component="li" aria-hidden /> : <Divider />}
         </Fragment>
       ))}
     </List>

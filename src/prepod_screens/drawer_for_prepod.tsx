@@ -77,7 +77,6 @@ export function DrawerPrepod() {
           { key: "my subjects", icon: <LibraryBooks />, onClick: () => void openSubjects() },
         ]}
         signOut={signOut}
-        asListItems={false}
       />
     </nav>
   );

@@ -1,3 +1,4 @@
+import ListItem from "@mui/material/ListItem";
 import StarRate from "@mui/icons-material/StarRate";
 import { Capacitor } from "@capacitor/core";
 import { useTranslate } from "../app_localizations";
@@ -36,7 +37,7 @@ export function DrawerMy({ role }: { role?: string }) {
         role={role}
         beforeExit={[{ key: "rate_app", icon: <StarRate />, onClick: () => void rateApp() }]}
         signOut={signOut}
-        asListItems
+        listItem={(button) => <ListItem disablePadding>{button}</ListItem>}
       />
     </nav>
   );
