@@ -18,10 +18,10 @@ import { initDownloads, lockPortrait, styleStatusBar } from "./platform/device";
 import { getKeyValueStore } from "./platform/keyValueStore";
 import { log } from "./platform/log";
 import { Navigator } from "./platform/navigator";
-import { LogoScreen, logoSrc } from "./regist_screens/logo_screen";
+import { LogoScreen } from "./regist_screens/logo_screen";
 import { appRoutes } from "./routes";
 import * as SharedPreferenceService from "./services/SharedPreferenceService";
-import { theme } from "./theme";
+import { logoSrc, theme } from "./theme";
 
 /** The frame's locale: "kk" for appLang "kk"; otherwise the device's language when supported. */
 export function resolveLocale(appLang: string, deviceLanguages: readonly string[]): Locale {

@@ -60,6 +60,9 @@ export const colors = {
  */
 export const focusOutline = { outline: `2px solid ${colors.focus}`, outlineOffset: -2 } as const;
 
+/** The logo, on the splash, the introduction and the screens shown before the app starts. */
+export const logoSrc = `${import.meta.env.BASE_URL}images/TARQLOGO.png`;
+
 /**
  * The primary colour is white (the app bars), but MUI also draws focus, selection and text
  * buttons in it, which would be white on white: those take the text blue instead.

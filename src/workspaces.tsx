@@ -1,23 +1,22 @@
-import { lazy } from "react";
+import { lazyScreen } from "./platform/lazyScreen";
 
-// The workspaces load on demand, so the start does not grow with them. Each loader keeps its
-// first promise, so a preload and the later render share one fetch of the chunk.
-function once<T>(load: () => Promise<T>): () => Promise<T> {
-  let pending: Promise<T> | undefined;
-  return () => {
-    pending ??= load().catch((e: unknown) => {
-      // A failed fetch (offline) may be tried again by the render.
-      pending = undefined;
-      throw e;
-    });
-    return pending;
-  };
-}
-
-const teacherSchedule = once(() => import("./prepod_screens/schedule"));
-const teacherMain = once(() => import("./prepod_screens/main_screen_for_prepod"));
-const studentMain = once(() => import("./student_screens/main_screen_for_student"));
-const studentTests = once(() => import("./student_screens/test_student"));
+// The workspaces load on demand, so the start does not grow with them.
+export const ScheduleScreen = lazyScreen(
+  () => import("./prepod_screens/schedule"),
+  "ScheduleScreen",
+);
+export const MainScreen = lazyScreen(
+  () => import("./prepod_screens/main_screen_for_prepod"),
+  "MainScreen",
+);
+export const MainScreenStudent = lazyScreen(
+  () => import("./student_screens/main_screen_for_student"),
+  "MainScreenStudent",
+);
+export const TestStudent = lazyScreen(
+  () => import("./student_screens/test_student"),
+  "TestStudent",
+);
 
 export type WorkspaceKind = "student" | "teacher";
 
@@ -27,17 +26,8 @@ export type WorkspaceKind = "student" | "teacher";
  */
 export function preloadWorkspace(kind?: WorkspaceKind): void {
   const loads: Promise<unknown>[] = [];
-  if (kind !== "teacher") loads.push(studentMain(), studentTests());
-  if (kind !== "student") loads.push(teacherSchedule(), teacherMain());
+  if (kind !== "teacher") loads.push(MainScreenStudent.preload(), TestStudent.preload());
+  if (kind !== "student") loads.push(ScheduleScreen.preload(), MainScreen.preload());
   // A failure here is left to the render, which shows it where the screen would stand.
   for (const load of loads) load.catch(() => undefined);
 }
-
-export const ScheduleScreen = lazy(() =>
-  teacherSchedule().then((m) => ({ default: m.ScheduleScreen })),
-);
-export const MainScreen = lazy(() => teacherMain().then((m) => ({ default: m.MainScreen })));
-export const MainScreenStudent = lazy(() =>
-  studentMain().then((m) => ({ default: m.MainScreenStudent })),
-);
-export const TestStudent = lazy(() => studentTests().then((m) => ({ default: m.TestStudent })));

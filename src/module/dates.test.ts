@@ -1,4 +1,4 @@
-import { formatDay, formatMoment, formatMonth, parseDay, parseMonth } from "./dates";
+import { formatDay, formatMoment, formatMonth, parseDay } from "./dates";
 
 // Local dates are built from their parts, so these hold in any time zone; running them with
 // TZ=Asia/Almaty (UTC+5/+6) also shows that no text goes through UTC.
@@ -36,16 +36,8 @@ describe("date texts", () => {
     expect(formatDay(parseDay(text)!)).toBe(text);
   });
 
-  it("reads a month as the local midnight of its first day", () => {
-    expect(parseMonth("2021-03")).toEqual(new Date(2021, 2, 1));
-  });
-
   it.each(["2021-02-30", "2021-13-01", "2021-3-1", "2021-03-01T00:00", "", "2021-03"])(
     "%j is no day",
     (text) => expect(parseDay(text)).toBeUndefined(),
-  );
-
-  it.each(["2021-13", "2021-3", "2021-03-01"])("%j is no month", (text) =>
-    expect(parseMonth(text)).toBeUndefined(),
   );
 });

@@ -9,7 +9,6 @@ export const MONTH_PATTERN = "yyyy-MM";
 export const MOMENT_PATTERN = "yyyy-MM-dd HH:mm:ss";
 
 const DAY_SHAPE = /^\d{4}-\d{2}-\d{2}$/;
-const MONTH_SHAPE = /^\d{4}-\d{2}$/;
 
 export function formatDay(date: Date): string {
   return format(date, DAY_PATTERN);
@@ -34,11 +33,6 @@ function strictParse(text: string, pattern: string, shape: RegExp): Date | undef
 /** The local midnight of a "yyyy-MM-dd" text, or nothing when the text is not such a date. */
 export function parseDay(text: string): Date | undefined {
   return strictParse(text, DAY_PATTERN, DAY_SHAPE);
-}
-
-/** The local midnight of the first day of a "yyyy-MM" text, or nothing. */
-export function parseMonth(text: string): Date | undefined {
-  return strictParse(text, MONTH_PATTERN, MONTH_SHAPE);
 }
 
 /**

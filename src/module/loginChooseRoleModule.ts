@@ -57,11 +57,6 @@ export interface LoginChooseRoleModule {
   readonly studentList: readonly TeacherModule[];
 }
 
-export const getTeacher = (json: unknown): TeacherModule[] =>
-  decodeWith(z.array(teacherSchema), json);
-export const getChildren = (json: unknown): ChildrenModule[] =>
-  decodeWith(z.array(childSchema), json);
-
 export const LoginChooseRoleModule = {
   fromJson(json: unknown): LoginChooseRoleModule {
     const r = decodeWith(schema, json);

@@ -26,11 +26,6 @@ export async function wifiIp(): Promise<string | undefined> {
   return undefined;
 }
 
-/** "android", "ios" or "web". */
-export function platformName(): string {
-  return Capacitor.getPlatform();
-}
-
 /** The download service; the file-transfer plugin needs no set-up, so this only checks it. */
 export async function initDownloads(): Promise<void> {
   return undefined;

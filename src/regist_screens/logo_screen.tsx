@@ -2,11 +2,9 @@ import { useEffect, useReducer, useRef } from "react";
 import { AppLocalizations, useTranslate } from "../app_localizations";
 import { useNavigator } from "../platform/navigator";
 import { LanguageDialog, LogIn, preloadStartScreens } from "./lazy";
-import { colors } from "../theme";
+import { colors, logoSrc } from "../theme";
 
 export const SPLASH_MS = 3000;
-
-export const logoSrc = `${import.meta.env.BASE_URL}images/TARQLOGO.png`;
 
 /** The splash: the logo for 3 seconds, then the sign-in or, on a first run, the language. */
 export function LogoScreen({ seenIntro, langS }: { seenIntro: boolean; langS?: string }) {

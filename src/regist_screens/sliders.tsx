@@ -6,9 +6,8 @@ import { Carousel, type CarouselController } from "../platform/carousel";
 import { useBackHandler, useNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
-import { ACCENT, colors } from "../theme";
+import { ACCENT, colors, logoSrc } from "../theme";
 import { LogIn } from "./login";
-import { logoSrc } from "./logo_screen";
 import { Registration } from "./registration";
 
 interface Slide {

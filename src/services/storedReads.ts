@@ -26,3 +26,10 @@ export function useStoredReads<K extends TextKey>(keys: readonly K[]): Promise<S
   });
   return pending;
 }
+
+/** One stored text, read once when the screen is created; nothing when the read fails. */
+export function useStoredText(key: TextKey): Promise<string | undefined> {
+  const stored = useStoredReads([key]);
+  const [value] = useState(() => stored.then((values) => values[key]).catch(() => undefined));
+  return value;
+}

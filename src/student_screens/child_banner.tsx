@@ -7,9 +7,7 @@ import { log } from "../platform/log";
 import { useNavigator } from "../platform/navigator";
 import { useMounted } from "../platform/useMounted";
 import * as loginChooseRoleService from "../services/loginChooseRoleService";
-import type { TextKey } from "../services/SharedPreferenceService";
 import { readStoredSignIn } from "../services/storedSignIn";
-import { useStoredReads } from "../services/storedReads";
 import { colors } from "../theme";
 
 /**
@@ -23,13 +21,6 @@ export interface ChildChoiceHost {
 }
 
 export const ChildChoiceContext = createContext<ChildChoiceHost | undefined>(undefined);
-
-/** One stored text, read once when the screen is created; nothing when the read fails. */
-export function useStoredText(key: TextKey): Promise<string | undefined> {
-  const stored = useStoredReads([key]);
-  const [value] = useState(() => stored.then((values) => values[key]).catch(() => undefined));
-  return value;
-}
 
 /** The banner's avatar for the child's sex code: "1" or not known yet is a boy. */
 export function childAvatar(polChild: string | undefined): string {

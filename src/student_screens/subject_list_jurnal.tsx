@@ -8,7 +8,8 @@ import { useBackHandler, useNavigator } from "../platform/navigator";
 import type { LoadState } from "../platform/useRebuildRequest";
 import { colors } from "../theme";
 import { ListPlace } from "../widgets";
-import { ChildBanner, useStoredText } from "./child_banner";
+import { useStoredText } from "../services/storedReads";
+import { ChildBanner } from "./child_banner";
 import { SubjectsMarkJurnal } from "./subjects_mark_jurnal";
 
 export interface SubjectListJurnalProps {

@@ -9,7 +9,8 @@ import * as parentChildJurnal from "../services/parentChildJurnal";
 import * as studentGetStudentJurnal from "../services/student/studentGetStudentJurnal";
 import { colors } from "../theme";
 import { ListPlace, PageFrame } from "../widgets";
-import { ChildBanner, useStoredText } from "./child_banner";
+import { useStoredText } from "../services/storedReads";
+import { ChildBanner } from "./child_banner";
 
 export interface SubjectsMarkJurnalProps {
   role?: string;

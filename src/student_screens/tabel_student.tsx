@@ -9,7 +9,8 @@ import { useScreen } from "../platform/screen";
 import type { LoadState } from "../platform/useRebuildRequest";
 import { colors } from "../theme";
 import { EmptyText, ListPlace } from "../widgets";
-import { ChildBanner, useStoredText } from "./child_banner";
+import { useStoredText } from "../services/storedReads";
+import { ChildBanner } from "./child_banner";
 
 const SEMESTERS = ["1", "2"] as const;
 const LABELS = ["СЕМЕСТР 1", "СЕМЕСТР 2"] as const;
