@@ -1,25 +1,7 @@
-import Button from "@mui/material/Button";
 import GlobalStyles from "@mui/material/GlobalStyles";
-import IconButton from "@mui/material/IconButton";
-import Typography from "@mui/material/Typography";
-import ChevronLeft from "@mui/icons-material/ChevronLeft";
-import ChevronRight from "@mui/icons-material/ChevronRight";
-import {
-  addDays,
-  addMonths,
-  addWeeks,
-  eachDayOfInterval,
-  endOfMonth,
-  endOfWeek,
-  format as formatDate,
-  isSameMonth,
-  startOfMonth,
-  startOfWeek,
-  type Locale as DateLocale,
-} from "date-fns";
+import { addDays, format as formatDate, isSameMonth, type Locale as DateLocale } from "date-fns";
 import { kk, ru } from "date-fns/locale";
 import {
-  memo,
   startTransition,
   useCallback,
   useLayoutEffect,
@@ -32,15 +14,27 @@ import {
   type PointerEvent,
 } from "react";
 import { useTranslate } from "../app_localizations";
-import { colors, focusOutline } from "../theme";
+import { colors } from "../theme";
+import {
+  CALENDAR_FORMATS,
+  dateOf,
+  dayKey,
+  page,
+  startOfDayOf,
+  visibleRange,
+  weekdays,
+  type CalendarFormat,
+} from "./calendarDays";
+import { calendarStyles, DayCell, Header } from "./calendarParts";
 
-/** The formats in the order the format button and the vertical swipes walk through. */
-export const CALENDAR_FORMATS = ["month", "twoWeeks", "week"] as const;
-export type CalendarFormat = (typeof CALENDAR_FORMATS)[number];
+export {
+  CALENDAR_FORMATS,
+  visibleRange,
+  type CalendarFormat,
+  type VisibleRange,
+} from "./calendarDays";
 
-const WEEK = { weekStartsOn: 1 } as const;
 const SWIPE_PX = 40;
-const FADE_MS = 400;
 
 const LOCALES: Record<string, DateLocale> = { kk, ru };
 
@@ -51,97 +45,6 @@ const KEY_STEPS: Record<string, number> = {
   ArrowUp: -7,
   ArrowDown: 7,
 };
-
-export interface VisibleRange {
-  /** The first day of the shown month (month format) or the first shown day. */
-  first: Date;
-  /** The last day of the shown month (month format) or the last shown day. */
-  last: Date;
-  /** The cells, whole weeks from Monday. */
-  cells: Date[];
-}
-
-/** What the calendar shows around `anchor` in a format. */
-export function visibleRange(anchor: Date, format: CalendarFormat): VisibleRange {
-  if (format === "month") {
-    const first = startOfMonth(anchor);
-    const last = endOfMonth(anchor);
-    const cells = eachDayOfInterval({
-      start: startOfWeek(first, WEEK),
-      end: endOfWeek(last, WEEK),
-    });
-    return { first, last: startOfDayOf(last), cells };
-  }
-  const first = startOfWeek(anchor, WEEK);
-  const last = addDays(first, format === "week" ? 6 : 13);
-  return { first, last, cells: eachDayOfInterval({ start: first, end: last }) };
-}
-
-function startOfDayOf(date: Date): Date {
-  return new Date(date.getFullYear(), date.getMonth(), date.getDate());
-}
-
-const pad = (n: number) => (n < 10 ? `0${n}` : String(n));
-
-/** The day's "yyyy-MM-dd" text, as `formatDay` gives it, without the pattern machinery: it runs for every cell of every render. */
-function dayKey(date: Date): string {
-  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
-}
-
-// The spoken names of the days, made once per day and language.
-const labels = new Map<string, string>();
-function dayLabel(day: string, locale: DateLocale | undefined): string {
-  const key = `${locale?.code ?? ""} ${day}`;
-  let label = labels.get(key);
-  if (label === undefined) {
-    label = formatDate(dateOf(day), "PPPP", { locale });
-    labels.set(key, label);
-  }
-  return label;
-}
-
-const weekdayNames = new Map<string, string[]>();
-/** Monday to Sunday, short, in the language. */
-function weekdays(locale: DateLocale | undefined): string[] {
-  const key = locale?.code ?? "";
-  let names = weekdayNames.get(key);
-  if (!names) {
-    // 1 March 2021 was a Monday.
-    names = Array.from({ length: 7 }, (_, i) =>
-      formatDate(new Date(2021, 2, 1 + i), "EEEEEE", { locale }),
-    );
-    weekdayNames.set(key, names);
-  }
-  return names;
-}
-
-/** The local midnight of a "yyyy-MM-dd" text. */
-function dateOf(day: string): Date {
-  const [y, m, d] = day.split("-").map(Number) as [number, number, number];
-  return new Date(y, m - 1, d);
-}
-
-function page(anchor: Date, format: CalendarFormat, step: 1 | -1): Date {
-  if (format === "month") return startOfMonth(addMonths(anchor, step));
-  return addWeeks(anchor, format === "week" ? step : 2 * step);
-}
-
-/** Relative luminance of a "#RRGGBB" colour. */
-function luminance(hex: string): number {
-  const channel = (i: number) => {
-    const c = parseInt(hex.slice(i, i + 2), 16) / 255;
-    return c <= 0.03928 ? c / 12.92 : ((c + 0.055) / 1.055) ** 2.4;
-  };
-  return 0.2126 * channel(1) + 0.7152 * channel(3) + 0.0722 * channel(5);
-}
-
-/**
- * White on a dark fill, the text colour on a light one. The filled cells draw their number as
- * large bold text, for which 3:1 is readable.
- */
-function numberColourOn(fill: string): string {
-  return (1.05 / (luminance(fill) + 0.05) >= 3 ? colors.white : colors.text) as string;
-}
 
 export interface CalendarViewProps<E> {
   /** Lessons by day ("yyyy-MM-dd"); every key gets a marker, also an empty list. */
@@ -162,190 +65,8 @@ const weekdayStyle: CSSProperties = {
   opacity: 0.85,
 };
 
-// The cells take their looks from classes: a month of new cells then costs a class name each
-// instead of a dozen inline properties.
-const calendarStyles = {
-  "@keyframes calendarDayFadeIn": { from: { opacity: 0 }, to: { opacity: 1 } },
-  ".calendar-grid": {
-    display: "grid",
-    gridTemplateColumns: "repeat(7, 1fr)",
-    rowGap: 2,
-    padding: "0 4px",
-  },
-  ".calendar-day, .calendar-blank": { height: 46 },
-  ".calendar-day": {
-    position: "relative",
-    width: "100%",
-    padding: 0,
-    margin: 0,
-    border: 0,
-    background: "transparent",
-    cursor: "pointer",
-    font: "inherit",
-    fontSize: 16,
-  },
-  ".calendar-day:focus-visible": focusOutline,
-  ".calendar-face": {
-    position: "absolute",
-    inset: 4,
-    display: "flex",
-    alignItems: "center",
-    justifyContent: "center",
-    color: colors.text,
-  },
-  ".calendar-weekend": { color: colors.weekend },
-  // 19px bold counts as large text.
-  ".calendar-today, .calendar-selected": { fontSize: 19, fontWeight: 700 },
-  ".calendar-selected": {
-    background: colors.accent,
-    color: colors.white,
-    animation: `calendarDayFadeIn ${FADE_MS}ms linear`,
-  },
-  ".calendar-marker": {
-    position: "absolute",
-    right: 3,
-    bottom: 3,
-    width: 9,
-    height: 9,
-    borderRadius: "50%",
-    background: colors.marker,
-  },
-};
-
-interface DayCellProps {
-  day: string;
-  locale: DateLocale | undefined;
-  number: number;
-  weekend: boolean;
-  today: boolean;
-  selected: boolean;
-  /** Changes at each selection, so the selected look fades in again. */
-  selection: number;
-  marked: boolean;
-  /** The one day of the grid that Tab reaches; arrow keys move it. */
-  tabStop: boolean;
-  /** The spoken additions of the language: today, and a day with lessons. */
-  todayText: string;
-  lessonsText: string;
-  todayColor: string;
-  onSelect(day: string): void;
-}
-
-// Cells are memoised: a new marker or a selection redraws only the cells it touches.
-const DayCell = memo(function DayCell({
-  day,
-  locale,
-  number,
-  weekend,
-  today,
-  selected,
-  selection,
-  marked,
-  tabStop,
-  todayText,
-  lessonsText,
-  todayColor,
-  onSelect,
-}: DayCellProps) {
-  let face;
-  if (selected) {
-    face = (
-      <span key={selection} className="calendar-face calendar-selected">
-        {number}
-      </span>
-    );
-  } else if (today) {
-    face = (
-      <span
-        className="calendar-face calendar-today"
-        style={{ background: todayColor, color: numberColourOn(todayColor) }}
-      >
-        {number}
-      </span>
-    );
-  } else {
-    face = (
-      <span className={weekend ? "calendar-face calendar-weekend" : "calendar-face"}>{number}</span>
-    );
-  }
-  let label = dayLabel(day, locale);
-  if (today) label += `, ${todayText}`;
-  if (marked) label += `, ${lessonsText}`;
-  return (
-    <button
-      type="button"
-      className="calendar-day"
-      tabIndex={tabStop ? 0 : -1}
-      aria-label={label}
-      aria-pressed={selected}
-      aria-current={today ? "date" : undefined}
-      data-day={day}
-      onClick={() => onSelect(day)}
-    >
-      {face}
-      {marked && <span className="calendar-marker" data-marker="" />}
-    </button>
-  );
-});
-
 // One element: React skips it on every render of the calendar.
 const globalStyles = <GlobalStyles styles={calendarStyles} />;
-
-// No ripple: its animation costs a frame on every tap. A tint shows the press; the theme's
-// outline shows the keyboard focus.
-const pressed = {
-  "&:active": { backgroundColor: "rgba(23, 47, 107, 0.12)" },
-} as const;
-
-const Header = memo(function Header({
-  title,
-  formatLabel,
-  onPrevious,
-  onNext,
-  onFormat,
-}: {
-  title: string;
-  formatLabel: string;
-  onPrevious(): void;
-  onNext(): void;
-  onFormat(): void;
-}) {
-  const t = useTranslate();
-  return (
-    <div style={{ display: "flex", alignItems: "center", padding: "4px 4px 0" }}>
-      <IconButton aria-label={t("previous")} onClick={onPrevious} disableRipple sx={pressed}>
-        <ChevronLeft />
-      </IconButton>
-      <Typography
-        component="h2"
-        aria-live="polite"
-        sx={{ flex: 1, textAlign: "center", fontSize: 17, color: colors.text }}
-      >
-        {title}
-      </Typography>
-      <Button
-        variant="outlined"
-        size="small"
-        onClick={onFormat}
-        disableRipple
-        sx={{
-          ...pressed,
-          color: colors.text,
-          borderColor: colors.text,
-          borderRadius: 4,
-          textTransform: "none",
-          minWidth: 0,
-          px: 1.25,
-        }}
-      >
-        {formatLabel}
-      </Button>
-      <IconButton aria-label={t("next")} onClick={onNext} disableRipple sx={pressed}>
-        <ChevronRight />
-      </IconButton>
-    </div>
-  );
-});
 
 const capitalised = (text: string) => text.charAt(0).toLocaleUpperCase() + text.slice(1);
 

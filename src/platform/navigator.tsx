@@ -2,8 +2,6 @@ import CircularProgress from "@mui/material/CircularProgress";
 import { useTranslate } from "../app_localizations";
 import { colors } from "../theme";
 import {
-  createContext,
-  useCallback,
   useContext,
   useEffect,
   useLayoutEffect,
@@ -14,138 +12,38 @@ import {
   Suspense,
   type ReactNode,
 } from "react";
+import {
+  RouteContext,
+  type Build,
+  type NamedRoutes,
+  type NavigatorInternals,
+  type NavigatorState,
+} from "./navigatorHooks";
+import { RouteStack, type DialogOptions, type RouteEntry, type RouteInfo } from "./navigatorStack";
 
 /**
  * A stack navigator: pages, dialogs and bottom sheets are routes of a navigator, so that the
  * system back button closes the topmost one first. Navigators nest (one per tab); named routes
  * and dialogs always open on the root navigator. Every open route is kept mounted; pages under
- * the top page are only hidden, so their state survives.
+ * the top page are only hidden, so their state survives. The stack itself is `RouteStack`; this
+ * file draws it and ties navigators together.
  */
 
-export type RouteKind = "page" | "dialog" | "sheet";
-
-export interface RouteInfo {
-  readonly id: number;
-  readonly kind: RouteKind;
-  readonly name?: string;
-}
-
-/** A back handler answers whether the route may close; it may also act (ask, open a page). */
-export type BackHandler = () => boolean | Promise<boolean>;
-
-export type NamedRoutes = Record<string, (args?: unknown) => ReactNode>;
-
-export interface PushOptions {
-  name?: string;
-}
-
-export interface DialogOptions {
-  /** A tap outside closes the dialog without result (default true). */
-  barrierDismissible?: boolean;
-  fullWidth?: boolean;
-  /** The dialog's accessible name when it has no title; otherwise its title or text names it. */
-  label?: string;
-  /** Draws the content without the dialog's white card (the progress spinner). */
-  bare?: boolean;
-}
-
-export interface BackHandlerOptions {
-  /** An overlay of the route (its side menu) takes the press before the route's navigators. */
-  overlay?: boolean;
-  /** While false the handler is not registered. */
-  enabled?: boolean;
-}
-
-export interface NavigatorState {
-  push<T = unknown>(build: () => ReactNode, options?: PushOptions): Promise<T | undefined>;
-  /** Replaces the top route; the replaced route completes with `result`. */
-  pushReplacement<T = unknown>(
-    build: () => ReactNode,
-    options?: PushOptions & { result?: unknown },
-  ): Promise<T | undefined>;
-  /** Pushes, then removes the routes beneath until `keep` is true for one. */
-  pushAndRemoveUntil<T = unknown>(
-    build: () => ReactNode,
-    keep: (route: RouteInfo) => boolean,
-    options?: PushOptions,
-  ): Promise<T | undefined>;
-  /** Replaces the route with this id wherever it stands; it completes with `result`. */
-  replaceRoute<T = unknown>(
-    id: number,
-    build: () => ReactNode,
-    options?: PushOptions & { result?: unknown },
-  ): Promise<T | undefined>;
-  replaceRouteNamed<T = unknown>(id: number, name: string, args?: unknown): Promise<T | undefined>;
-  pushNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
-  /**
-   * On the root: replaces the top route. On a nested navigator (a tab): replaces, on the root,
-   * the route that holds this navigator (the tab shell), never a page of the tab.
-   */
-  pushReplacementNamed<T = unknown>(name: string, args?: unknown): Promise<T | undefined>;
-  pushNamedAndRemoveUntil<T = unknown>(
-    name: string,
-    keep: (route: RouteInfo) => boolean,
-    args?: unknown,
-  ): Promise<T | undefined>;
-  /** Closes the top route of this navigator with the result. */
-  pop(result?: unknown): void;
-  /** Closes the route with this id, wherever it stands; nothing when it is gone. */
-  removeRoute(id: number, result?: unknown): void;
-  /** As a back press on this navigator: runs the top route's handler. */
-  maybePop(): Promise<boolean>;
-  canPop(): boolean;
-  showDialog<T = unknown>(build: () => ReactNode, options?: DialogOptions): Promise<T | undefined>;
-  showBottomSheet<T = unknown>(build: () => ReactNode): Promise<T | undefined>;
-  routes(): RouteInfo[];
-  /** The root navigator of the application. */
-  root(): NavigatorState;
-}
-
-interface RouteEntry extends RouteInfo {
-  build: () => ReactNode;
-  resolve: (value: unknown) => void;
-  dialog?: DialogOptions;
-}
-
-interface RegisteredHandler {
-  handler: BackHandler;
-  overlay: boolean;
-}
-
-interface ChildNavigator {
-  routeId: number;
-  active: () => boolean;
-  handleBack: () => Promise<boolean>;
-}
-
-interface NavigatorInternals {
-  state: NavigatorState;
-  /** Whether this navigator dealt with the press (closed a route, or a route refused or asked). */
-  handleBack(): Promise<boolean>;
-  register(child: ChildNavigator): () => void;
-  addBackHandler(routeId: number, handler: RegisteredHandler): () => void;
-  /** The id of the open route; undefined when it is gone. */
-  open<T>(
-    kind: "dialog" | "sheet",
-    build: () => ReactNode,
-    dialog?: DialogOptions,
-  ): { id: number; done: Promise<T | undefined> };
-  refreshRoute(id: number): void;
-  setRefresher(id: number, refresh: (() => void) | undefined): void;
-  rootNav(): NavigatorInternals;
-  /** The root navigator's route that holds this navigator; undefined on the root. */
-  hostRootRoute(): RouteInfo | undefined;
-}
-
-interface RouteContextValue {
-  route: RouteInfo;
-  navigator: NavigatorInternals;
-  isCurrent: boolean;
-  /** On top of its navigator, in a navigator that is shown and on top itself. */
-  exposed: boolean;
-}
-
-const RouteContext = createContext<RouteContextValue | undefined>(undefined);
+export type { BackHandler, DialogOptions, RouteInfo, RouteKind } from "./navigatorStack";
+export {
+  useBackHandler,
+  useLiveOverlays,
+  useNavigator,
+  useRootRoute,
+  useRoute,
+  type BackHandlerOptions,
+  type CurrentRoute,
+  type LiveOverlays,
+  type NamedRoutes,
+  type NavigatorState,
+  type OpenedRoute,
+  type PushOptions,
+} from "./navigatorHooks";
 
 let layers: typeof import("./navigatorLayers") | undefined;
 const loadLayers = () => import("./navigatorLayers").then((m) => (layers = m));
@@ -157,7 +55,6 @@ export async function preloadNavigatorLayers(): Promise<void> {
   await loadLayers();
 }
 
-let nextId = 1;
 let rootInternals: NavigatorInternals | undefined;
 
 export interface NavigatorProps {
@@ -173,19 +70,10 @@ export interface NavigatorProps {
 export function Navigator({ home, homeName, routes, active = true }: NavigatorProps) {
   const parent = useContext(RouteContext);
   const [, render] = useReducer((n: number) => n + 1, 0);
-  const stack = useRef<RouteEntry[] | null>(null);
-  const homeId = useRef(0);
-  if (stack.current === null) {
-    homeId.current = nextId++;
-    stack.current = [
-      { id: homeId.current, kind: "page", name: homeName, build: home, resolve: () => undefined },
-    ];
-  }
-  // Each build hands the home route a new description, which the open home receives.
-  const homeEntry = stack.current.find((r) => r.id === homeId.current);
-  if (homeEntry) homeEntry.build = home;
-  const backHandlers = useRef(new Map<number, RegisteredHandler[]>());
-  const children = useRef<ChildNavigator[]>([]);
+  const stackRef = useRef<RouteStack<Build> | null>(null);
+  stackRef.current ??= new RouteStack<Build>(home, homeName, render);
+  const stack = stackRef.current;
+  stack.setHome(home);
   const activeRef = useRef(active);
   activeRef.current = active;
   const routesRef = useRef(routes);
@@ -194,24 +82,6 @@ export function Navigator({ home, homeName, routes, active = true }: NavigatorPr
   parentRef.current = parent;
 
   const internals = useMemo<NavigatorInternals>(() => {
-    const entries = () => stack.current!;
-    const complete = (entry: RouteEntry, result: unknown) => {
-      backHandlers.current.delete(entry.id);
-      entry.resolve(result);
-    };
-    const add = <T,>(
-      kind: RouteKind,
-      build: () => ReactNode,
-      name?: string,
-      dialog?: DialogOptions,
-    ): { entry: RouteEntry; done: Promise<T | undefined> } => {
-      let resolve: (value: unknown) => void = () => undefined;
-      const done = new Promise<T | undefined>((r) => {
-        resolve = r as (value: unknown) => void;
-      });
-      const entry: RouteEntry = { id: nextId++, kind, name, build, resolve, dialog };
-      return { entry, done };
-    };
     const named = (name: string, args: unknown) => {
       const route = routesRef.current?.[name];
       if (!route) throw new Error(`No route named ${name}`);
@@ -220,54 +90,31 @@ export function Navigator({ home, homeName, routes, active = true }: NavigatorPr
     const isRoot = () => !parentRef.current;
     // Each open route's layer, to draw it again when its opener changes.
     const refreshers = new Map<number, () => void>();
-    const open = <T,>(kind: "dialog" | "sheet", build: () => ReactNode, dialog?: DialogOptions) => {
+    const open = <T,>(kind: "dialog" | "sheet", build: Build, dialog?: DialogOptions) => {
       const options =
         kind === "dialog"
           ? { ...dialog, barrierDismissible: dialog?.barrierDismissible ?? true }
           : undefined;
-      const { entry, done } = add<T>(kind, build, undefined, options);
-      stack.current = [...entries(), entry];
-      render();
-      return { id: entry.id, done };
+      return stack.push<T>(kind, build, undefined, options);
     };
 
     const state: NavigatorState = {
       push(build, options) {
-        const { entry, done } = add("page", build, options?.name);
-        stack.current = [...entries(), entry];
-        render();
-        return done as never;
+        return stack.push("page", build, options?.name).done as never;
       },
       pushReplacement(build, options) {
-        const list = entries();
+        const list = stack.entries();
         return state.replaceRoute(list[list.length - 1]!.id, build, options);
       },
       replaceRoute(id, build, options) {
-        const { entry, done } = add("page", build, options?.name);
-        const list = entries();
-        let at = list.findIndex((r) => r.id === id);
-        // A route that is already gone: the new page still opens, on top.
-        if (at < 0) at = list.length;
-        const replaced = list[at];
-        stack.current = [...list.slice(0, at), entry, ...list.slice(at + 1)];
-        if (replaced) complete(replaced, options?.result);
-        render();
-        return done as never;
+        return stack.replace(id, build, options?.name, options?.result) as never;
       },
       replaceRouteNamed(id, name, args) {
         if (!isRoot()) return state.root().replaceRouteNamed(id, name, args);
         return state.replaceRoute(id, named(name, args), { name });
       },
       pushAndRemoveUntil(build, keep, options) {
-        const { entry, done } = add("page", build, options?.name);
-        const list = entries();
-        let cut = list.length;
-        while (cut > 0 && !keep(list[cut - 1]!)) cut--;
-        const removed = list.slice(cut);
-        stack.current = [...list.slice(0, cut), entry];
-        for (const r of removed.reverse()) complete(r, undefined);
-        render();
-        return done as never;
+        return stack.pushAndRemoveUntil(build, keep, options?.name) as never;
       },
       pushNamed(name, args) {
         if (!isRoot()) return state.root().pushNamed(name, args);
@@ -282,23 +129,10 @@ export function Navigator({ home, homeName, routes, active = true }: NavigatorPr
         if (!isRoot()) return state.root().pushNamedAndRemoveUntil(name, keep, args);
         return state.pushAndRemoveUntil(named(name, args), keep, { name });
       },
-      pop(result) {
-        const list = entries();
-        if (list.length <= 1) return;
-        state.removeRoute(list[list.length - 1]!.id, result);
-      },
-      removeRoute(id, result) {
-        const list = entries();
-        const entry = list.find((r) => r.id === id);
-        if (!entry || list.length <= 1) return;
-        stack.current = list.filter((r) => r !== entry);
-        complete(entry, result);
-        render();
-      },
-      async maybePop() {
-        return handleBack();
-      },
-      canPop: () => entries().length > 1,
+      pop: (result) => stack.pop(result),
+      removeRoute: (id, result) => stack.remove(id, result),
+      maybePop: () => stack.handleBack(),
+      canPop: () => stack.canPop(),
       showDialog(build, options) {
         if (!isRoot()) return state.root().showDialog(build, options);
         return open("dialog", build, options).done as never;
@@ -307,54 +141,15 @@ export function Navigator({ home, homeName, routes, active = true }: NavigatorPr
         if (!isRoot()) return state.root().showBottomSheet(build);
         return open("sheet", build).done as never;
       },
-      routes: () => entries().map(({ id, kind, name }) => ({ id, kind, name })),
+      routes: () => stack.routes(),
       root: () => (parentRef.current ? parentRef.current.navigator.state.root() : state),
     };
 
-    /** Runs a route's handler; a route that may close closes unless it is the last one. */
-    async function ask(top: RouteEntry, handler: BackHandler): Promise<boolean> {
-      if (!(await handler())) return true;
-      const list = entries();
-      if (!list.includes(top)) return true;
-      if (list.length > 1) {
-        state.removeRoute(top.id);
-        return true;
-      }
-      return false;
-    }
-
-    async function handleBack(): Promise<boolean> {
-      const list = entries();
-      const top = list[list.length - 1]!;
-      const handlers = backHandlers.current.get(top.id) ?? [];
-      const overlay = handlers.findLast((h) => h.overlay);
-      if (overlay) return ask(top, overlay.handler);
-      const inner = children.current.filter((c) => c.routeId === top.id && c.active());
-      for (const child of inner.reverse()) {
-        if (await child.handleBack()) return true;
-      }
-      const own = handlers.findLast((h) => !h.overlay);
-      return ask(top, own ? own.handler : () => true);
-    }
-
     const internalsRef: NavigatorInternals = {
       state,
-      handleBack,
-      register(child) {
-        children.current.push(child);
-        return () => {
-          children.current = children.current.filter((c) => c !== child);
-        };
-      },
-      addBackHandler(routeId, handler) {
-        const map = backHandlers.current;
-        map.set(routeId, [...(map.get(routeId) ?? []), handler]);
-        return () => {
-          const left = (map.get(routeId) ?? []).filter((h) => h !== handler);
-          if (left.length > 0) map.set(routeId, left);
-          else map.delete(routeId);
-        };
-      },
+      handleBack: () => stack.handleBack(),
+      register: (child) => stack.register(child),
+      addBackHandler: (routeId, handler) => stack.addBackHandler(routeId, handler),
       open(kind, build, dialog) {
         if (!isRoot()) return internalsRef.rootNav().open(kind, build, dialog);
         return open(kind, build, dialog);
@@ -377,7 +172,7 @@ export function Navigator({ home, homeName, routes, active = true }: NavigatorPr
     };
     return internalsRef;
     // A navigator keeps its place in the tree for life.
-  }, []);
+  }, [stack]);
 
   // The root navigator is the one with no route around it.
   useEffect(() => {
@@ -394,9 +189,8 @@ export function Navigator({ home, homeName, routes, active = true }: NavigatorPr
     });
   }, [internals, parent]);
 
-  const list = stack.current;
-  let topPage = list.length - 1;
-  while (topPage > 0 && list[topPage]!.kind !== "page") topPage--;
+  const list = stack.entries();
+  const topPage = stack.topPage();
   const shown = (parent ? parent.exposed : true) && active;
 
   return (
@@ -424,7 +218,7 @@ function RouteLayer({
   exposed,
   navigator,
 }: {
-  entry: RouteEntry;
+  entry: RouteEntry<Build>;
   index: number;
   /** Under the top page: not drawn. */
   covered: boolean;
@@ -537,121 +331,6 @@ function RouteLoading() {
       <CircularProgress aria-label={t("loading")} sx={{ color: colors.accent }} />
     </div>
   );
-}
-
-function useRouteContext(): RouteContextValue {
-  const value = useContext(RouteContext);
-  if (!value) throw new Error("Not inside a navigator route");
-  return value;
-}
-
-/** The navigator of the route this component belongs to. */
-export function useNavigator(): NavigatorState {
-  return useRouteContext().navigator.state;
-}
-
-export interface CurrentRoute extends RouteInfo {
-  /** On top of its own navigator. */
-  isCurrent: boolean;
-  /** On top, in a navigator that is shown: the route the user sees and works in. */
-  exposed: boolean;
-  close(result?: unknown): void;
-}
-
-/** The route this component belongs to: its id, whether it is on top, and closing it. */
-export function useRoute(): CurrentRoute {
-  const { route, navigator, isCurrent, exposed } = useRouteContext();
-  return useMemo(
-    () => ({
-      ...route,
-      isCurrent,
-      exposed,
-      close: (result?: unknown) => navigator.state.removeRoute(route.id, result),
-    }),
-    [route, navigator, isCurrent, exposed],
-  );
-}
-
-/**
- * The route of the root navigator that this component lives in: its own route on the root, or
- * the route that holds its tab. `root().replaceRouteNamed(useRootRoute().id, "/Login")` replaces
- * a whole tab shell from any page inside it.
- */
-export function useRootRoute(): RouteInfo {
-  const { route, navigator } = useRouteContext();
-  return navigator.hostRootRoute() ?? route;
-}
-
-/** Puts a handler on the system back button while this route is open. */
-export function useBackHandler(handler: BackHandler, options: BackHandlerOptions = {}): void {
-  const { route, navigator } = useRouteContext();
-  const latest = useRef(handler);
-  useLayoutEffect(() => {
-    latest.current = handler;
-  });
-  const stable = useCallback(() => latest.current(), []);
-  const overlay = options.overlay ?? false;
-  const enabled = options.enabled ?? true;
-  useLayoutEffect(() => {
-    if (!enabled) return;
-    return navigator.addBackHandler(route.id, { handler: stable, overlay });
-  }, [navigator, route.id, stable, overlay, enabled]);
-}
-
-export interface OpenedRoute<T> {
-  id: number;
-  /** Completes with the route's result when it closes. */
-  done: Promise<T | undefined>;
-}
-
-export interface LiveOverlays<S> {
-  openDialog<T = unknown>(
-    build: (current: S) => ReactNode,
-    options?: DialogOptions,
-  ): OpenedRoute<T>;
-  openSheet<T = unknown>(build: (current: S) => ReactNode): OpenedRoute<T>;
-  /** Closes the route with this id, if it is still open. */
-  close(id: number, result?: unknown): void;
-  /** Whether the component that opened them is still mounted. */
-  mounted(): boolean;
-}
-
-/**
- * Dialogs and sheets on the root navigator whose content follows the component that opened
- * them: every render of that component draws its open ones again, each build given `current`
- * as it is in that render (a build's own closure would hold the values of the moment it
- * opened). The whole-app rebuild draws them again too.
- */
-export function useLiveOverlays<S>(current: S): LiveOverlays<S> {
-  const { navigator } = useRouteContext();
-  const latest = useRef(current);
-  latest.current = current;
-  const openIds = useRef(new Set<number>());
-  const alive = useRef(true);
-  useLayoutEffect(() => {
-    const root = navigator.rootNav();
-    for (const id of openIds.current) root.refreshRoute(id);
-  });
-  useEffect(() => {
-    alive.current = true;
-    return () => {
-      alive.current = false;
-    };
-  }, []);
-  return useMemo<LiveOverlays<S>>(() => {
-    const track = <T,>(opened: { id: number; done: Promise<T | undefined> }) => {
-      openIds.current.add(opened.id);
-      void opened.done.then(() => openIds.current.delete(opened.id));
-      return opened;
-    };
-    return {
-      openDialog: (build, options) =>
-        track(navigator.open("dialog", () => build(latest.current), options)),
-      openSheet: (build) => track(navigator.open("sheet", () => build(latest.current))),
-      close: (id, result) => navigator.rootNav().state.removeRoute(id, result),
-      mounted: () => alive.current,
-    };
-  }, [navigator]);
 }
 
 /**

@@ -1,20 +1,13 @@
-import Button from "@mui/material/Button";
-import ButtonBase from "@mui/material/ButtonBase";
-import CircularProgress from "@mui/material/CircularProgress";
 import IconButton from "@mui/material/IconButton";
-import Input from "@mui/material/Input";
 import Typography from "@mui/material/Typography";
 import AccessTime from "@mui/icons-material/AccessTime";
-import AddCircleOutline from "@mui/icons-material/AddCircleOutlineOutlined";
-import Close from "@mui/icons-material/Close";
 import MenuIcon from "@mui/icons-material/Menu";
-import { memo, startTransition, useCallback, useId, useRef, useState } from "react";
+import { memo, startTransition, useCallback, useRef, useState } from "react";
 import { useTranslate } from "../app_localizations";
 import type { Day } from "../module/DayScheduleModule";
 import type { TeacherJurnalStudentsPointsModule } from "../module/TeacherJurnalStudentsPointsModule";
 import type { TeacherPredmetsTopicByModule } from "../module/TeacherPredmetsTopicByModule";
 import { useDialogs } from "../platform/dialogs";
-import { KeyboardDoneBar } from "../platform/keyboardDoneBar";
 import { log } from "../platform/log";
 import { useBackHandler, useRoute } from "../platform/navigator";
 import { EdgeSwipe, SideMenu } from "../platform/sideMenu";
@@ -24,10 +17,10 @@ import * as TeacherCreateJurnal from "../services/TeacherCreateJurnal";
 import { colors } from "../theme";
 import { AttentionDialog, Centered, ErrorMessage, PageFrame } from "../widgets";
 import { DrawerPrepod } from "./drawer_for_prepod";
+import { EntrySheet, MAX_MARK_LENGTH, StudentRow } from "./list_students_marks";
 
 type Row = TeacherJurnalStudentsPointsModule;
 
-const MAX_MARK_LENGTH = 3;
 /** Out of sight and out of a finger's reach until it has the keyboard's focus. */
 const focusOnly = {
   position: "absolute",
@@ -70,8 +63,6 @@ const isMark = (text: string) => /^[0-9]+$/.test(text);
 function writeMark(row: Row, ocenka: string) {
   row.ocenka = ocenka;
 }
-
-const fullName = (row: Row) => `${row.surname ?? ""} ${row.name ?? ""}`;
 
 const without = <T,>(set: ReadonlySet<T>, item: T) => {
   const next = new Set(set);
@@ -258,193 +249,3 @@ export const ListStudents = memo(function ListStudents({
     </div>
   );
 });
-
-/** One student and the mark cell (`markButton`); `ocenka` is passed apart, the row is written into. */
-const StudentRow = memo(function StudentRow({
-  row,
-  ocenka,
-  sending,
-  addLabel,
-  loadingLabel,
-  onAdd,
-  onShown,
-}: {
-  row: Row;
-  ocenka: string;
-  sending: boolean;
-  addLabel: string;
-  loadingLabel: string;
-  onAdd: (row: Row) => void;
-  onShown: () => void;
-}) {
-  const name = fullName(row);
-  let cell;
-  if (sending) cell = <CircularProgress size={24} aria-label={loadingLabel} />;
-  else if (ocenka === "") {
-    cell = (
-      <IconButton
-        aria-label={`${name}: ${addLabel}`}
-        onClick={() => onAdd(row)}
-        sx={{ color: colors.text }}
-      >
-        <AddCircleOutline />
-      </IconButton>
-    );
-  } else {
-    cell = (
-      <ButtonBase
-        aria-label={`${name}: ${ocenka}`}
-        onClick={onShown}
-        focusVisibleClassName="Mui-focusVisible"
-        sx={{
-          minWidth: 40,
-          minHeight: 40,
-          borderRadius: 1,
-          "&.Mui-focusVisible": { outline: `2px solid ${colors.titleBlue}` },
-        }}
-      >
-        <Typography sx={{ fontWeight: "bold" }}>{ocenka}</Typography>
-      </ButtonBase>
-    );
-  }
-  return (
-    <li
-      data-testid="student-row"
-      style={{
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "space-between",
-        minHeight: 48,
-        gap: 8,
-      }}
-    >
-      <Typography
-        sx={{ flex: 1, minWidth: 0, py: 1, borderBottom: `1px solid ${colors.journalLine}` }}
-      >
-        {name}
-      </Typography>
-      <div style={{ width: 48, display: "flex", justifyContent: "center" }}>{cell}</div>
-    </li>
-  );
-});
-
-function EntrySheet({
-  row,
-  day,
-  mark,
-  error,
-  onMarkChange,
-  onAbsent,
-  onReady,
-}: {
-  row: Row;
-  day: Day;
-  mark: string;
-  error: boolean;
-  onMarkChange: (typed: string) => void;
-  onAbsent: (close: () => void) => void;
-  onReady: (close: () => void) => void;
-}) {
-  const t = useTranslate();
-  const route = useRoute();
-  const close = () => route.close();
-  const gradesId = useId();
-  const errorId = useId();
-  const grey = { color: colors.grey };
-  return (
-    <KeyboardDoneBar>
-      {/* Room at the bottom for the keyboard's done bar, which would cover "ready". */}
-      <div style={{ padding: "16px 16px 64px", maxHeight: "85vh", overflowY: "auto" }}>
-        <div style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
-          <Typography component="h2" sx={{ flex: 1, fontWeight: "bold", fontSize: 18, pt: 1 }}>
-            {fullName(row)}
-          </Typography>
-          <IconButton aria-label={t("close")} onClick={close}>
-            <Close />
-          </IconButton>
-        </div>
-        <Typography>{day.class_letter ?? ""}</Typography>
-        <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
-          <Typography sx={grey}>{day.PredmetName ?? ""}</Typography>
-          <Typography sx={grey}>{day.curdate ?? ""}</Typography>
-        </div>
-        <div
-          style={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-            marginTop: 16,
-          }}
-        >
-          <Typography>{t("attendance")}</Typography>
-          <Button
-            variant="outlined"
-            onClick={() => onAbsent(close)}
-            sx={{ color: colors.absentRed, borderColor: colors.absentRed }}
-          >
-            {t("absent")}
-          </Button>
-        </div>
-        <div
-          style={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "space-between",
-            marginTop: 16,
-            gap: 16,
-          }}
-        >
-          <Typography id={gradesId}>{t("grades")}</Typography>
-          <Input
-            value={mark}
-            error={error}
-            placeholder={t("input mark")}
-            onChange={(e) => onMarkChange(e.target.value)}
-            onKeyDown={(e) => {
-              if (e.key !== "Enter") return;
-              e.preventDefault();
-              onReady(close);
-            }}
-            inputProps={{
-              maxLength: MAX_MARK_LENGTH,
-              inputMode: "numeric",
-              enterKeyHint: "done",
-              pattern: "[0-9]*",
-              "aria-labelledby": gradesId,
-              "aria-describedby": error ? errorId : undefined,
-              style: { textAlign: "center" },
-            }}
-            sx={{
-              flex: 1,
-              maxWidth: 200,
-              "&::before": {
-                borderBottomColor: error ? colors.absentRed : colors.rowLine,
-              },
-              "&::after": {
-                borderBottomColor: error ? colors.absentRed : colors.fieldFocusBlue,
-              },
-            }}
-          />
-        </div>
-        {/* Always there, so that a screen reader speaks the text when it appears. */}
-        <Typography
-          id={errorId}
-          role="alert"
-          sx={{ color: colors.absentRed, fontSize: 14, textAlign: "right", minHeight: 20, mt: 0.5 }}
-        >
-          {error ? t("mark in digits") : ""}
-        </Typography>
-        <div style={{ display: "flex", justifyContent: "center", marginTop: 4 }}>
-          <Button
-            variant="contained"
-            color="secondary"
-            onClick={() => onReady(close)}
-            sx={{ color: colors.text }}
-          >
-            {t("ready")}
-          </Button>
-        </div>
-      </div>
-    </KeyboardDoneBar>
-  );
-}

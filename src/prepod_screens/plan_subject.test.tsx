@@ -12,7 +12,8 @@ import {
 import type { Day } from "../module/DayScheduleModule";
 import type { TeacherPredmetsTopicByModule } from "../module/TeacherPredmetsTopicByModule";
 import { rootNavigator } from "../platform/navigator";
-import { deleteSucceeded, orderTopics, PlanSubject } from "./plan_subject";
+import { PlanSubject } from "./plan_subject";
+import { deleteSucceeded, orderTopics } from "./usePlanTopics";
 
 vi.mock("./drawer_for_prepod", () => ({ DrawerPrepod: () => <nav aria-label="teacher menu" /> }));
 vi.mock("./dot_list_student", () => ({

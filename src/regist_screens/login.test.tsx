@@ -9,7 +9,7 @@ import { appRoutes } from "../routes";
 import * as AccessTokenService from "../services/AccessTokenService";
 import { scheduleAheadFor } from "../services/scheduleAhead";
 import { preloadWorkspace } from "../workspaces";
-import { LogIn, routeOf } from "./login";
+import { LogIn } from "./login";
 
 // The workspaces stand in with what they were opened with.
 vi.mock("../workspaces", () => import("../../test/workspaceStubs"));
@@ -200,26 +200,6 @@ it("fetches every workspace's code once the form stands idle, before any press",
   renderScreen(() => <LogIn />, appRoutes);
   await waitFor(() => expect(preloadWorkspace).toHaveBeenCalledWith());
   expect(paths()).not.toContain("user/login");
-});
-
-describe("route of a signed-in user", () => {
-  it.each([
-    [{ chooseRole: false, student: true, teacher: true, parent: false }, "student"],
-    [{ chooseRole: true, student: true, teacher: false, parent: true }, "chooseRole"],
-    [{ chooseRole: false, student: false, parent: true }, "parent"],
-    [{ chooseRole: false, student: false, parent: false }, "teacher"],
-  ])("%o goes to %s", (flags, route) => {
-    expect(routeOf(flags)).toBe(route);
-  });
-
-  it.each([
-    [{ student: true }],
-    [{ chooseRole: false }],
-    [{ chooseRole: false, student: false }],
-    [{ chooseRole: true, student: true, parent: false }],
-  ])("an absent flag among those checked fails: %o", (flags) => {
-    expect(() => routeOf(flags)).toThrow();
-  });
 });
 
 it("closes the application on the system back button", async () => {

@@ -8,7 +8,6 @@ import Visibility from "@mui/icons-material/Visibility";
 import VisibilityOff from "@mui/icons-material/VisibilityOff";
 import { useEffect, useRef, useState } from "react";
 import { useTranslate } from "../app_localizations";
-import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
 import type { LoginModule, UserDataModule } from "../module/LoginModule";
 import { closeApp } from "../platform/app";
 import { credentialStore, PASSWORD_ENTRY } from "../platform/credentialStore";
@@ -21,10 +20,7 @@ import { useScreen } from "../platform/screen";
 import { useMounted } from "../platform/useMounted";
 import * as AccessTokenService from "../services/AccessTokenService";
 import { dropAhead } from "../services/ahead";
-import { scheduleAheadFor } from "../services/scheduleAhead";
 import * as LoginService from "../services/LoginService";
-import * as loginChooseRoleService from "../services/loginChooseRoleService";
-import * as setRoleService from "../services/setRoleService";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { appVersion } from "../settings";
 import { RegistrationBottomButton, RegistrationText1 } from "../widgets_for_registration";
@@ -33,6 +29,7 @@ import { ChooseCollegeScreen } from "./choose_college";
 import { PassEmail } from "./pass_email";
 import { Registration } from "./registration";
 import { SelectRoleScreen } from "./select_role";
+import { destinationOf, handleReply, type ReplyOutcome, type Route } from "./login_routing";
 import { MainScreenStudent, preloadWorkspace, ScheduleScreen } from "../workspaces";
 import { colors } from "../theme";
 
@@ -40,25 +37,6 @@ export const iinRegExp = /^[0-9]{12}$/;
 
 /** The red text of a failed sign-in; fixed in this language. */
 const LOGIN_FAILED = "Неправильный ИИН или пароль";
-
-type Route = "chooseRole" | "student" | "parent" | "teacher";
-
-/** The route of a signed-in user, checking the flags in order; an absent flag checked fails. */
-export function routeOf(data: UserDataModule): Route {
-  const need = (flag: boolean | undefined, name: string): boolean => {
-    if (flag === undefined) throw new Error(`login reply without "${name}"`);
-    return flag;
-  };
-  if (need(data.chooseRole, "chooseRole")) {
-    need(data.student, "student");
-    need(data.teacher, "teacher");
-    need(data.parent, "parent");
-    return "chooseRole";
-  }
-  if (need(data.student, "student")) return "student";
-  if (need(data.parent, "parent")) return "parent";
-  return "teacher";
-}
 
 export function LogIn() {
   const t = useTranslate();
@@ -120,7 +98,7 @@ export function LogIn() {
       }
       let accessToken: string;
       let reply: LoginModule;
-      let route: Route | undefined;
+      let outcome: ReplyOutcome;
       try {
         // The start's token request may still be under way, or may have failed and left none.
         accessToken = await AccessTokenService.accessTokenForRequest();
@@ -132,7 +110,7 @@ export function LogIn() {
           userAgent.current,
           appVersion,
         );
-        route = await handleReply(reply, iinText, passwordText);
+        outcome = await handleReply(reply, iinText, passwordText);
       } catch (error) {
         log("login failed", error instanceof Error ? error.name : "");
         update(() => {
@@ -141,119 +119,58 @@ export function LogIn() {
         });
         return;
       }
-      if (route && reply.data) await routeUser(route, reply, accessToken, iinText);
+      if (outcome.kind === "update") {
+        update(() => setIsLoading(false));
+        void navigator.showDialog(() => (
+          <Typography sx={{ color: "black", p: 3 }}>{outcome.text}</Typography>
+        ));
+        return;
+      }
+      if (outcome.kind === "refused") {
+        update(() => {
+          setIsLoading(false);
+          setResponseMessage(outcome.text);
+        });
+        return;
+      }
+      await routeUser(outcome.route, outcome.data, reply, accessToken, iinText);
     } finally {
       signingIn.current = false;
     }
   }
 
-  /** Handles the reply up to the routing; gives the route of a successful sign-in. */
-  async function handleReply(
+  async function routeUser(
+    route: Route,
+    data: UserDataModule,
     reply: LoginModule,
+    accessToken: string,
     iinText: string,
-    passwordText: string,
-  ): Promise<Route | undefined> {
-    if (reply.code === 2) {
-      update(() => setIsLoading(false));
-      void navigator.showDialog(() => (
-        <Typography sx={{ color: "black", p: 3 }}>{reply.message ?? "Update App"}</Typography>
-      ));
-      return undefined;
-    }
-    if (reply.message !== "Успешно") {
-      update(() => {
-        setIsLoading(false);
-        setResponseMessage(String(reply.message ?? ""));
-      });
-      return undefined;
-    }
-    const data = reply.data!;
-    await SharedPreferenceService.saveString("iin", iinText);
-    try {
-      await credentialStore().write(PASSWORD_ENTRY, passwordText);
-    } catch (error) {
-      // The server accepted the sign-in; only the automatic sign-in is lost.
-      log("password not remembered", error instanceof Error ? error.name : "");
-    }
-    void SharedPreferenceService.saveString("name", data.name);
-    void SharedPreferenceService.saveString("surname", data.surname);
-    if (data.userToken !== undefined) {
-      void SharedPreferenceService.saveString("userToken", data.userToken);
-    }
-    void SharedPreferenceService.saveString("lastName", data.lastname);
-    void SharedPreferenceService.saveString("pol", data.pol);
-    void SharedPreferenceService.saveString("bday", data.bday);
-    log(String(data.chooseRole));
-    return routeOf(data);
-  }
-
-  async function routeUser(route: Route, reply: LoginModule, accessToken: string, iinText: string) {
-    const data = reply.data!;
-    const roleLists = reads.current!.lang.then((lang) =>
-      loginChooseRoleService
-        .loginChooseRole(
-          accessToken,
-          data.userToken,
-          iinText,
-          typeof lang === "string" ? lang : undefined,
-        )
-        .catch((): LoginChooseRoleModule | undefined => undefined),
-    );
-    const confirmRole = (role: string) =>
-      void setRoleService
-        .setRole(accessToken, data.userToken, role, iinText)
-        .catch(() => undefined);
+  ) {
     const done = () => update(() => setIsLoading(false));
-
-    switch (route) {
-      case "chooseRole": {
-        const lists = await roleLists;
-        if (lists) {
-          await navigator.push(() => (
-            <SelectRoleScreen chooseRoleModule={lists} loginModule={reply} />
-          ));
-        }
-        return done();
-      }
-      case "student": {
-        confirmRole("1");
-        const lists = await roleLists;
-        const college = lists?.studentList[0];
-        if (college) {
-          scheduleAheadFor("student");
-          await SharedPreferenceService.saveString("bin", college.bin);
-          await navigator.push(() => <MainScreenStudent role="student" pol={data.pol} />);
-        }
-        return done();
-      }
-      case "parent": {
-        confirmRole("3");
-        const lists = await roleLists;
-        const child = lists?.childrenList[0];
-        if (lists && child) {
-          void SharedPreferenceService.saveString("bin", child.bin);
-          await navigator.push(() => <ChooseChildScreen chooseRoleModule={lists} />);
-        }
-        return done();
-      }
-      case "teacher": {
-        done();
-        const lists = await roleLists;
-        if (!lists) return;
-        if (lists.teacherList.length > 1) {
-          await navigator.push(() => <ChooseCollegeScreen chooseRoleModule={lists} />);
-          return;
-        }
-        confirmRole("2");
-        const college = lists.teacherList[0];
-        if (college) {
-          void SharedPreferenceService.saveString("bin", college.bin);
-          scheduleAheadFor("teacher");
-          await navigator.push(() => <ScheduleScreen />);
-        }
-        return;
-      }
+    // The teacher's form is back while the role lists are on their way; the others wait on
+    // the screen they open.
+    if (route === "teacher") done();
+    const next = await destinationOf(route, data, accessToken, iinText, reads.current!.lang);
+    switch (next?.screen) {
+      case "selectRole":
+        await navigator.push(() => (
+          <SelectRoleScreen chooseRoleModule={next.lists} loginModule={reply} />
+        ));
+        break;
+      case "student":
+        await navigator.push(() => <MainScreenStudent role="student" pol={next.pol} />);
+        break;
+      case "chooseChild":
+        await navigator.push(() => <ChooseChildScreen chooseRoleModule={next.lists} />);
+        break;
+      case "chooseCollege":
+        await navigator.push(() => <ChooseCollegeScreen chooseRoleModule={next.lists} />);
+        break;
+      case "schedule":
+        await navigator.push(() => <ScheduleScreen />);
+        break;
     }
+    if (route !== "teacher") done();
   }
 
   async function getUsersForAutoComplete() {
