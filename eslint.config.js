@@ -41,14 +41,18 @@ export default tseslint.config(
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
     rules: {
       ...reactHooks.configs.recommended.rules,
-      "react-hooks/set-state-in-effect": "off",
-      "react-hooks/refs": "off",
       "@typescript-eslint/no-explicit-any": "error",
       "@typescript-eslint/no-unused-vars": [
         "error",
         { argsIgnorePattern: "^_", varsIgnorePattern: "^_" },
       ],
     },
+  },
+  {
+    // The navigator and the rebuild request keep their state in refs read while rendering, and
+    // set it from effects, on purpose: they are the bindings of state that lives outside React.
+    files: ["src/platform/navigator*.{ts,tsx}", "src/platform/useRebuildRequest.ts"],
+    rules: { "react-hooks/set-state-in-effect": "off", "react-hooks/refs": "off" },
   },
   {
     // Which layer may import which: a wrong arrow fails the lint.

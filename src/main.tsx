@@ -9,7 +9,7 @@ import "@fontsource/roboto/cyrillic-ext-500.css";
 import "@fontsource/roboto/cyrillic-ext-700.css";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { useEffect, useRef, useState } from "react";
+import { useEffect, useLayoutEffect, useRef, useState } from "react";
 import { createRoot } from "react-dom/client";
 import { AppBuilder } from "./app_builder";
 import { _AppLocalizationDelegate, supportedLocales, type Locale } from "./app_localizations";
@@ -53,7 +53,9 @@ export function MyApp() {
   );
   const [textsReady, setTextsReady] = useState(false);
   const appLangRef = useRef(appLang);
-  appLangRef.current = appLang;
+  useLayoutEffect(() => {
+    appLangRef.current = appLang;
+  });
 
   useEffect(() => {
     // The call and its decoders load apart from the first screen.

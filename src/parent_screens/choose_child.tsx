@@ -1,7 +1,7 @@
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
-import { useRef } from "react";
+import { useState } from "react";
 import { useTranslate } from "../app_localizations";
 import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
 import { useNavigator } from "../platform/navigator";
@@ -21,7 +21,7 @@ export function ChooseChildScreen({
 }) {
   const t = useTranslate();
   const navigator = useNavigator();
-  const children = useRef(chooseRoleModule.childrenList).current;
+  const [children] = useState(() => chooseRoleModule.childrenList);
 
   function onTap(index: number) {
     const child = children[index];

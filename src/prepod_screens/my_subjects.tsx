@@ -47,7 +47,6 @@ export function MySubjects({
     list?: readonly TeacherPredmetsModule[];
   }>({ state: "loading" });
   useEffect(() => {
-    setOutcome({ state: "loading" });
     request().then(
       (list) => mounted.current && setOutcome({ state: "loaded", list }),
       (error: unknown) => {
@@ -63,7 +62,10 @@ export function MySubjects({
       <ListPredmets
         listOfPredmets={[]}
         state={outcome.state}
-        onRetry={() => setRound((n) => n + 1)}
+        onRetry={() => {
+          setOutcome({ state: "loading" });
+          setRound((n) => n + 1);
+        }}
       />
     );
   }

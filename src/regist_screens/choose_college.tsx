@@ -46,7 +46,7 @@ export function ChooseCollegeScreen({
   const t = useTranslate();
   const navigator = useNavigator();
   const mounted = useMounted();
-  const colleges = useRef(chooseRoleModule?.teacherList ?? []).current;
+  const [colleges] = useState(() => chooseRoleModule?.teacherList ?? []);
   const [message, setMessage] = useState("");
   // The college whose request is under way or failed: the spinner, or the failure line whose
   // retry sends that college again.

@@ -1,4 +1,4 @@
-import { useEffect, useReducer, useRef } from "react";
+import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { AppLocalizations, useTranslate } from "../app_localizations";
 import { useNavigator } from "../platform/navigator";
 import { LanguageDialog, LogIn, preloadStartScreens } from "./lazy";
@@ -11,8 +11,10 @@ export function LogoScreen({ seenIntro, langS }: { seenIntro: boolean; langS?: s
   const t = useTranslate();
   const navigator = useNavigator();
   const current = useRef(seenIntro);
-  current.current = seenIntro;
-  const lang = useRef(langS).current;
+  useLayoutEffect(() => {
+    current.current = seenIntro;
+  });
+  const [lang] = useState(langS);
   // Drawn again once the stored language is loaded, so that the logo is named in it.
   const [, redraw] = useReducer((n: number) => n + 1, 0);
 

@@ -1,7 +1,7 @@
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
-import { useRef } from "react";
+import { useState } from "react";
 import { useTranslate } from "../app_localizations";
 import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
 import type { LoginModule } from "../module/LoginModule";
@@ -44,19 +44,15 @@ export function SelectRoleScreen({
   const t = useTranslate();
   const navigator = useNavigator();
   const { width, height } = useScreen();
-  const state = useRef<{
-    roleEntries: Map<number, string>;
-    signIn: Promise<[string | undefined, string | undefined, string | undefined]>;
-  } | null>(null);
-  state.current ??= {
+  // The role cards and the sign-in values read when the screen is created serve its life.
+  const [{ roleEntries, signIn }] = useState(() => ({
     roleEntries: roleEntriesOf(chooseRoleModule),
     signIn: Promise.all([
       SharedPreferenceService.readString("accessToken"),
       SharedPreferenceService.readString("userToken"),
       SharedPreferenceService.readString("iin"),
     ]),
-  };
-  const { roleEntries, signIn } = state.current;
+  }));
 
   useBackHandler(() => new ShowPopExit(navigator).onBackPressed());
 

@@ -1,6 +1,6 @@
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useEffect, useRef, useState } from "react";
+import { useRef, useState } from "react";
 import { useTranslate } from "../app_localizations";
 import { Carousel, type CarouselController } from "../platform/carousel";
 import { useBackHandler, useNavigator } from "../platform/navigator";
@@ -33,14 +33,10 @@ export function Sliders() {
   const { width, height, portrait } = useScreen();
   const [currentSlide, setCurrentSlide] = useState(0);
   const controller = useRef<CarouselController>(null);
-  const [slideImages, setSlideImages] = useState<string[]>([]);
+  const [slideImages] = useState(() => [...slides.values()].map((s) => asset(s.img)));
   const last = slides.size - 1;
 
   useBackHandler(() => false);
-
-  useEffect(() => {
-    setSlideImages([...slides.values()].map((s) => asset(s.img)));
-  }, []);
 
   function onContinue() {
     if (!portrait) {

@@ -117,7 +117,6 @@ export function MainScreenStudent({ role, pol, childName }: MainScreenStudentPro
   /** Asks for one start list; a failure is the developer's to read, the tab offers a retry. */
   const startLoad = useCallback(
     <K extends StartList>(list: K, call: (v: StartValues) => Promise<StartLists[K]>) => {
-      setLoads((prev) => ({ ...prev, [list]: "loading" }));
       stored.then(call).then(
         (value) => {
           if (!mounted.current) return;
@@ -139,7 +138,11 @@ export function MainScreenStudent({ role, pol, childName }: MainScreenStudentPro
     },
     [role, startLoad],
   );
-  const retry = (list: StartList) => () => start(list);
+  // The first build's state already says "loading" for every list the role asks for.
+  const retry = (list: StartList) => () => {
+    setLoads((prev) => ({ ...prev, [list]: "loading" }));
+    start(list);
+  };
 
   // The start loads: once for the life of the shell.
   const started = useRef(false);
