@@ -38,6 +38,5 @@ export default defineConfig({
     url: `http://127.0.0.1:${port}/`,
     reuseExistingServer: false,
     timeout: 60_000,
-    env: { FAKE_SPLASH_MS: "" },
   },
 });

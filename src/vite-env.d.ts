@@ -5,5 +5,4 @@ interface ImportMetaEnv {
   readonly VITE_FEEDBACK_FORM_URL?: string;
   readonly VITE_STORE_LISTING_URL?: string;
   readonly VITE_STORE_LISTING_URL_IOS?: string;
-  readonly VITE_SPLASH_MS?: string;
 }
