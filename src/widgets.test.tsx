@@ -1,8 +1,7 @@
 import { fireEvent, screen } from "@testing-library/react";
 import { loadTexts, renderScreen } from "../test/render";
 import { useNavigator } from "./platform/navigator";
-import { BackArrowBar } from "./regist_screens/choose_college";
-import { PageFrame } from "./widgets";
+import { BackArrowBar, PageFrame } from "./widgets";
 
 const kk = loadTexts("kk");
 const beneath = vi.fn();

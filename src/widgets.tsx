@@ -55,6 +55,25 @@ export function PageAppBar({
   );
 }
 
+/** A bar with only a back arrow, which closes the screen with the result false. */
+export function BackArrowBar({ onBack }: { onBack?: () => void }) {
+  const route = useRoute();
+  const t = useTranslate();
+  return (
+    <AppBar position="static" elevation={0} color="primary">
+      <Toolbar>
+        <IconButton
+          edge="start"
+          aria-label={t("back")}
+          onClick={closingTap(onBack ?? (() => route.close(false)))}
+        >
+          <ArrowBack />
+        </IconButton>
+      </Toolbar>
+    </AppBar>
+  );
+}
+
 /** A page: app bar above a body that fills the rest of the screen. */
 export function PageFrame({
   title,

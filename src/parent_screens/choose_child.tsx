@@ -8,7 +8,7 @@ import { useNavigator } from "../platform/navigator";
 import { scheduleAheadFor } from "../services/scheduleAhead";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { ACCENT, colors } from "../theme";
-import { BackArrowBar } from "../regist_screens/choose_college";
+import { BackArrowBar } from "../widgets";
 import { MainScreenStudent, preloadWorkspace } from "../workspaces";
 
 export function ChooseChildScreen({

@@ -1,42 +1,18 @@
-import AppBar from "@mui/material/AppBar";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
-import IconButton from "@mui/material/IconButton";
-import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import ArrowBack from "@mui/icons-material/ArrowBack";
 import { useRef, useState } from "react";
 import { useTranslate } from "../app_localizations";
 import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
-import { useNavigator, useRoute } from "../platform/navigator";
+import { useNavigator } from "../platform/navigator";
 import { log } from "../platform/log";
-import { closingTap } from "../platform/tapSeries";
 import { useMounted } from "../platform/useMounted";
 import { scheduleAheadFor } from "../services/scheduleAhead";
 import * as setCollegeBin from "../services/setCollegeBin";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { ScheduleScreen } from "../workspaces";
 import { colors } from "../theme";
-import { FailedLine, Spinner } from "../widgets";
-
-/** A bar with only a back arrow, which closes the screen with the result false. */
-export function BackArrowBar({ onBack }: { onBack?: () => void }) {
-  const route = useRoute();
-  const t = useTranslate();
-  return (
-    <AppBar position="static" elevation={0} color="primary">
-      <Toolbar>
-        <IconButton
-          edge="start"
-          aria-label={t("back")}
-          onClick={closingTap(onBack ?? (() => route.close(false)))}
-        >
-          <ArrowBack />
-        </IconButton>
-      </Toolbar>
-    </AppBar>
-  );
-}
+import { BackArrowBar, FailedLine, Spinner } from "../widgets";
 
 export function ChooseCollegeScreen({
   chooseRoleModule,

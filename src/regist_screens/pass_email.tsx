@@ -11,7 +11,7 @@ import { useMounted } from "../platform/useMounted";
 import * as ResetPasswordService from "../services/ResetPasswordService";
 import * as AccessTokenService from "../services/AccessTokenService";
 import { RegistrationBottomButton, RegistrationText1 } from "../widgets_for_registration";
-import { BackArrowBar } from "./choose_college";
+import { BackArrowBar } from "../widgets";
 import { SendMessage } from "./send_message";
 import { colors } from "../theme";
 

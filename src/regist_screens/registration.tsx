@@ -10,7 +10,7 @@ import { useMounted } from "../platform/useMounted";
 import * as RegistrationService from "../services/RegistrationService";
 import * as AccessTokenService from "../services/AccessTokenService";
 import { RegistrationBottomButton, RegistrationText1 } from "../widgets_for_registration";
-import { BackArrowBar } from "./choose_college";
+import { BackArrowBar } from "../widgets";
 import { LogIn } from "./login";
 import { colors } from "../theme";
 
