@@ -5,7 +5,8 @@ import type { Tests } from "../module/student/TestsModule";
 import { resetKeyValueStoreForTests } from "../platform/keyValueStore";
 import { keepAnswers, keptAnswers } from "../services/keptTestAnswers";
 import type { StudentAnswer } from "../services/student/sendTestAnswersService";
-import { collectAnswers, TEXT_PAUSE_MS, TestQuestion, type AnswerMaps } from "./test_question";
+import { collectAnswers } from "./test_answers";
+import { TEXT_PAUSE_MS, TestQuestion, type AnswerMaps } from "./test_question";
 
 const api = vi.hoisted(() => ({
   send: vi.fn<(...args: unknown[]) => Promise<string>>(),

@@ -1,21 +1,14 @@
-import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
-import Card from "@mui/material/Card";
-import Checkbox from "@mui/material/Checkbox";
-import FormControlLabel from "@mui/material/FormControlLabel";
 import IconButton from "@mui/material/IconButton";
-import Radio from "@mui/material/Radio";
-import RadioGroup from "@mui/material/RadioGroup";
-import TextField from "@mui/material/TextField";
 import Typography from "@mui/material/Typography";
 import ArrowBackIos from "@mui/icons-material/ArrowBackIos";
 import ArrowForwardIos from "@mui/icons-material/ArrowForwardIos";
-import { memo, useEffect, useId, useReducer, useRef, useState, type ReactNode } from "react";
-import { AppLocalizations, useTranslate } from "../app_localizations";
+import { useEffect, useReducer, useRef, useState } from "react";
+import { useTranslate } from "../app_localizations";
 import type { TestQuestionModule } from "../module/student/TestQuestionModule";
 import type { Tests } from "../module/student/TestsModule";
 import { Carousel, type CarouselController } from "../platform/carousel";
-import { Html, htmlText } from "../platform/html";
+import { htmlText } from "../platform/html";
 import { KeyboardDoneBar } from "../platform/keyboardDoneBar";
 import { useBackHandler, useNavigator } from "../platform/navigator";
 import { useScreen } from "../platform/screen";
@@ -33,6 +26,8 @@ import { useStoredReads } from "../services/storedReads";
 import { colors } from "../theme";
 import { Result } from "./result";
 import { countdownMinutes, CountTimer, minutesSpent } from "./countdown";
+import { collectAnswers, latestWins } from "./test_answers";
+import { HIDDEN, label, QuestionPage } from "./test_question_page";
 
 /** Typing settles this long before a text answer goes out. */
 export const TEXT_PAUSE_MS = 600;
@@ -43,71 +38,6 @@ const clockNow = () => Date.now();
 const KEYS = ["accessToken", "userToken", "iin", "lang"] as const;
 
 export type { AnswerMaps };
-
-/**
- * One entry per question, in the order of the questions (a later question of the same `priority`
- * takes the earlier one's place); each answer is a JSON array written as text. A `priority`
- * that is not decimal digits cannot be sent as the integer "index" and is left out.
- */
-export function collectAnswers(
-  questions: readonly TestQuestionModule[],
-  maps: AnswerMaps,
-): StudentAnswer[] {
-  const collected = new Map<string, string>();
-  for (const q of questions) {
-    const key = q.priority ?? "";
-    const single = maps.singleChoiceByPriority.get(key);
-    const multi = maps.multiChoiceByPriority.get(key);
-    const free = maps.freeTextByPriority.get(key);
-    let answer: string;
-    if (single !== undefined) answer = `[${JSON.stringify(q.answers[single] ?? null)}]`;
-    else if (multi && multi.size > 0) {
-      const ticked = [...multi].filter(([, on]) => on).map(([n]) => q.answers[n - 1] ?? null);
-      answer = `[${ticked.map((a) => JSON.stringify(a)).join(",")}]`;
-    } else if (free !== undefined) answer = `[${JSON.stringify(free)}]`;
-    else answer = "[null]";
-    collected.set(key, answer);
-  }
-  return [...collected]
-    .filter(([priority]) => /^\d+$/.test(priority))
-    .map(([priority, answer]) => ({ index: Number(priority), answer }));
-}
-
-/**
- * Sends one payload at a time; while one is on its way only the newest waiting payload is kept,
- * so an older one never lands after a newer one. `post` settles once the queue is empty, true
- * when the last payload sent was taken. An urgent payload (the page is going away) goes by a
- * request that outlives the page.
- */
-export function latestWins<P>(send: (payload: P, urgent: boolean) => Promise<unknown>) {
-  let waiting: { payload: P; urgent: boolean } | undefined;
-  let draining: Promise<boolean> | undefined;
-  async function drain(): Promise<boolean> {
-    let ok = true;
-    while (waiting) {
-      const { payload, urgent } = waiting;
-      waiting = undefined;
-      try {
-        await send(payload, urgent);
-        ok = true;
-      } catch {
-        ok = false;
-      }
-    }
-    draining = undefined;
-    return ok;
-  }
-  return {
-    post(payload: P, urgent = false): Promise<boolean> {
-      // The page may be gone before the sending on its way returns: this one goes now as well,
-      // and again after it, so that the newest still lands last if the page stays.
-      if (urgent && draining) void send(payload, true).catch(() => undefined);
-      waiting = { payload, urgent: urgent && !draining };
-      draining ??= drain();
-      return draining;
-    },
-  };
-}
 
 /** The running test: one question per page, the countdown above, the stop button below. */
 export function TestQuestion({
@@ -408,148 +338,3 @@ export function TestQuestion({
     </KeyboardDoneBar>
   );
 }
-
-/** Read by a screen reader, not shown. */
-const HIDDEN = {
-  position: "absolute",
-  width: 1,
-  height: 1,
-  overflow: "hidden",
-  clipPath: "inset(50%)",
-  whiteSpace: "nowrap",
-} as const;
-
-/** The translation of the question's kind used as a key, or "choice" when there is none. */
-function label(kind: string | undefined): string {
-  return (kind === undefined ? undefined : AppLocalizations.of().translate(kind)) ?? "choice";
-}
-
-interface PageHandlers {
-  choose(q: TestQuestionModule, i: number): void;
-  tick(q: TestQuestionModule, n: number, on: boolean): void;
-  type(q: TestQuestionModule, text: string): void;
-}
-
-/** One question: its text, its answer controls and the label of its kind, in one named group. */
-const QuestionPage = memo(function QuestionPage({
-  q,
-  page,
-  register,
-  fontSize,
-  chosen,
-  ticks,
-  text,
-  answerHint,
-  kindLabel,
-  on,
-}: {
-  q: TestQuestionModule;
-  page: number;
-  /** Where focus goes when a page button goes. */
-  register: (page: number, section: HTMLElement | null) => void;
-  fontSize: number;
-  chosen?: number;
-  ticks?: ReadonlyMap<number, boolean>;
-  text?: string;
-  answerHint: string;
-  kindLabel: string;
-  on: PageHandlers;
-}) {
-  const kind = q.choice;
-  const questionId = useId();
-  const kindId = useId();
-  let controls: ReactNode;
-  if (kind === "multiply") {
-    controls = (
-      <div style={{ display: "flex", flexDirection: "column" }}>
-        {q.answers.map((answer, i) => (
-          <FormControlLabel
-            key={i}
-            label={answer}
-            control={
-              <Checkbox
-                checked={ticks?.get(i + 1) ?? false}
-                onChange={(_e, v) => on.tick(q, i + 1, v)}
-              />
-            }
-          />
-        ))}
-      </div>
-    );
-  } else if (kind === "handle") {
-    controls = (
-      <>
-        {q.answers.map((_answer, i) => (
-          <TextField
-            key={i}
-            multiline
-            maxRows={5}
-            fullWidth
-            placeholder={answerHint}
-            value={text ?? ""}
-            onChange={(e) => on.type(q, e.target.value)}
-            slotProps={{
-              htmlInput: {
-                "aria-label": answerHint,
-                "aria-describedby": questionId,
-                style: { textAlign: "center" },
-              },
-            }}
-          />
-        ))}
-      </>
-    );
-  } else {
-    controls = (
-      <RadioGroup
-        aria-labelledby={questionId}
-        aria-describedby={kindId}
-        value={chosen === undefined ? "" : String(chosen)}
-        onChange={(_e, value) => on.choose(q, Number(value))}
-      >
-        {q.answers.map((answer, i) => (
-          <FormControlLabel key={i} value={String(i)} control={<Radio />} label={answer} />
-        ))}
-      </RadioGroup>
-    );
-  }
-  return (
-    <Box
-      component="section"
-      ref={(section: HTMLElement | null) => {
-        register(page, section);
-      }}
-      role="group"
-      aria-labelledby={questionId}
-      tabIndex={-1}
-      sx={{
-        height: "100%",
-        display: "flex",
-        flexDirection: "column",
-        px: 1.5,
-        outline: "none",
-        "&:focus-visible": { outline: `2px solid ${colors.titleBlue}`, outlineOffset: -2 },
-      }}
-    >
-      <Card
-        sx={{
-          bgcolor: colors.lightBlue,
-          maxHeight: 200,
-          overflowY: "auto",
-          p: 1.5,
-          flex: "none",
-          "& p": { fontSize: `${fontSize}px`, m: 0 },
-          "& img": { display: "inline", verticalAlign: "top", maxWidth: "100%" },
-        }}
-      >
-        <div id={questionId}>
-          <Html html={q.question ?? ""} />
-        </div>
-      </Card>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 0" }}>{controls}</div>
-      <Typography id={kindId} sx={{ color: colors.grey, fontSize: 14, flex: "none" }}>
-        {kindLabel}
-      </Typography>
-    </Box>
-  );
-});
