@@ -1,7 +1,7 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
 import { createData, type FakeData } from "./data.ts";
 import { allRoutes } from "./routes/index.ts";
-import { studentControls } from "./routes/student.ts";
+import { studentControls } from "./routes/studentTests.ts";
 import type { Fault, ReceivedRequest, Reply, RouteTable } from "./types.ts";
 
 const PREFIX = "/apiMobile/";

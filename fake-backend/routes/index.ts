@@ -2,6 +2,7 @@ import type { RouteTable } from "../types.ts";
 import { accountRoutes } from "./account.ts";
 import { commonRoutes } from "./common.ts";
 import { studentRoutes } from "./student.ts";
+import { studentTestRoutes } from "./studentTests.ts";
 import { teacherRoutes } from "./teacher.ts";
 
 /** Every path the fake backend answers, after "/apiMobile/". */
@@ -10,4 +11,5 @@ export const allRoutes: RouteTable = {
   ...commonRoutes,
   ...teacherRoutes,
   ...studentRoutes,
+  ...studentTestRoutes,
 };
