@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { fault, received, resetBackend, signedIn, texts, watchErrors } from "./helpers";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { test } from "./fixtures";
+import { fault, received, texts } from "./helpers";
 
 const kk = texts("kk");
 const STUDENT = "050101500011";
@@ -23,20 +24,17 @@ const title = (page: Page) => page.getByRole("heading", { name: "Математ�
 const errorText = (page: Page) => page.getByText(kk["error"]!, { exact: true });
 
 async function openMathTask(page: Page) {
-  await signedIn(page, STUDENT);
   await page.getByRole("button", { name: /^Математика/ }).click();
   await expect(title(page)).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
-
 test("a create whose reply was lost: the next send updates the stored answer, with the text and the file", async ({
   page,
   request,
+  errors,
+  signInAs,
 }) => {
-  const errors = watchErrors(page);
+  await signInAs(STUDENT);
   await openMathTask(page);
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: kk["dot choose file"] }).click();
@@ -63,8 +61,10 @@ test("a create whose reply was lost: the next send updates the stored answer, wi
 test("back during a slow send does nothing, and the send's failure shows on the task", async ({
   page,
   request,
+  errors,
+  signInAs,
 }) => {
-  const errors = watchErrors(page);
+  await signInAs(STUDENT);
   await openMathTask(page);
   await answerField(page).fill("Мой ответ");
   await fault(request, { path: CREATE, kind: "status", status: 500, times: 1 });
@@ -83,7 +83,11 @@ test("back during a slow send does nothing, and the send's failure shows on the 
   expect(errors).toEqual([]);
 });
 
-test("the done bar leaves the answer field and the send button above it", async ({ page }) => {
+test("the done bar leaves the answer field and the send button above it", async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs(STUDENT);
   await openMathTask(page);
   // As a soft keyboard leaves it: the field just above the foot of the screen.
   await answerField(page).evaluate((field) => {

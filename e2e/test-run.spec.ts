@@ -1,5 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { received, resetBackend, signedIn, texts, watchErrors } from "./helpers";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { test, type AppFixtures } from "./fixtures";
+import { received, texts } from "./helpers";
 
 const kk = texts("kk");
 const STUDENT = "050101500011";
@@ -26,21 +27,13 @@ async function startTest(page: Page) {
   await expect(page.getByRole("timer")).toHaveText(/^00:\d\d:\d\d$/);
 }
 
-async function signedInStudent(page: Page) {
-  await signedIn(page, STUDENT);
-  await expect(tab(page, "Тест")).toBeVisible();
-}
-
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
-
 test("a test resumed after a reload shows the answers given and sends them, not nulls", async ({
   page,
   request,
+  errors,
+  signInAs,
 }) => {
-  const errors = watchErrors(page);
-  await signedInStudent(page);
+  await signInAs(STUDENT);
   await startTest(page);
   await page.getByRole("radio", { name: "2x", exact: true }).check();
   await next(page).click();
@@ -83,9 +76,9 @@ test("a test resumed after a reload shows the answers given and sends them, not 
 
 test.describe("a text answer still waiting for the pause in typing", () => {
   /** On the text question with the page's timers held, so that only leaving can send it. */
-  async function typedAndHeld(page: Page) {
+  async function typedAndHeld(page: Page, signInAs: AppFixtures["signInAs"]) {
     await page.clock.install();
-    await signedInStudent(page);
+    await signInAs(STUDENT);
     await startTest(page);
     await next(page).click();
     await next(page).click();
@@ -96,15 +89,19 @@ test.describe("a text answer still waiting for the pause in typing", () => {
   const typed = async (request: APIRequestContext) =>
     (await saves(request)).at(-1)?.find((a) => a.index === 3)?.answer;
 
-  test("reaches the server when the tab is closed", async ({ page, request }) => {
-    await typedAndHeld(page);
+  test("reaches the server when the tab is closed", async ({ page, request, signInAs }) => {
+    await typedAndHeld(page, signInAs);
     expect(await typed(request)).not.toBe('["нуль"]');
     await page.close({ runBeforeUnload: true });
     await expect.poll(() => typed(request)).toBe('["нуль"]');
   });
 
-  test("reaches the server when the app goes to the background", async ({ page, request }) => {
-    await typedAndHeld(page);
+  test("reaches the server when the app goes to the background", async ({
+    page,
+    request,
+    signInAs,
+  }) => {
+    await typedAndHeld(page, signInAs);
     expect(await typed(request)).not.toBe('["нуль"]');
     await page.evaluate(() => {
       Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
@@ -116,9 +113,10 @@ test.describe("a text answer still waiting for the pause in typing", () => {
 
 test("the running test by keyboard: focus stays on the question, one question at a time, each page said", async ({
   page,
+  errors,
+  signInAs,
 }) => {
-  const errors = watchErrors(page);
-  await signedInStudent(page);
+  await signInAs(STUDENT);
   await startTest(page);
   const said = page.getByRole("status").filter({ hasText: /\d \/ 4/ });
 
