@@ -29,9 +29,14 @@ export interface AppFixtures {
    * demo account and waits for its first screen.
    */
   signInAs: (iin: string) => Promise<void>;
+  /**
+   * The demo account every test of a file or group starts signed in with, as `signInAs` leaves
+   * it (`test.use({ account })`); none: each test opens the app itself.
+   */
+  account: string | undefined;
 }
 
-export const test = base.extend<AppFixtures & { freshBackend: void }>({
+export const test = base.extend<AppFixtures & { freshBackend: void; signedIn: void }>({
   // Every test starts on the fake backend's own data set.
   freshBackend: [
     async ({ request }, provide) => {
@@ -51,4 +56,13 @@ export const test = base.extend<AppFixtures & { freshBackend: void }>({
       await expect(firstScreen(page)).toBeVisible();
     });
   },
+  account: [undefined, { option: true }],
+  // After the reset, and with the page's errors listened to from its first load.
+  signedIn: [
+    async ({ account, signInAs, freshBackend: _reset, errors: _errors }, provide) => {
+      if (account) await signInAs(account);
+      await provide();
+    },
+    { auto: true },
+  ],
 });

@@ -6,6 +6,8 @@ const kk = texts("kk");
 const STUDENT = "050101500011";
 const UPLOAD_LIMIT = 10_240_000;
 
+test.use({ account: STUDENT });
+
 interface Upload {
   path: string;
   fields?: Array<[string, string]>;
@@ -60,14 +62,12 @@ test("a distance-learning task: safe material, the answer with a photo and a PDF
   page,
   request,
   errors,
-  signInAs,
 }) => {
   const alerts: string[] = [];
   page.on("dialog", (d) => {
     alerts.push(d.message());
     void d.dismiss();
   });
-  await signInAs(STUDENT);
 
   // A closed lesson says so.
   await lessonCard(page, "Қазақ тілі").click();
@@ -194,9 +194,7 @@ test("a test: every question kind saved, another tab and back, stopped early", a
   page,
   request,
   errors,
-  signInAs,
 }) => {
-  await signInAs(STUDENT);
   await tab(page, "Тест").click();
   await expect(page.getByRole("button", { name: /Жылдам сынақ/ })).toBeVisible();
   await expectAccessible(page, "tests list", { excusedPairs: FIXED_PAIRS });
@@ -257,9 +255,7 @@ test("a running test entered again counts down what the server has left, also pa
   page,
   request,
   errors,
-  signInAs,
 }) => {
-  await signInAs(STUDENT);
   await openTest(page, "Производная: итоговый тест");
   await page.getByRole("button", { name: kk["start_button"] }).click();
   await expect(timer(page)).toHaveText(/^00:29:5\d$/);
@@ -291,10 +287,7 @@ test("a one-minute test runs out and opens exactly one result", async ({
   page,
   request,
   errors,
-  signInAs,
 }) => {
-  await page.clock.install();
-  await signInAs(STUDENT);
   await openTest(page, "Жылдам сынақ");
   await page.getByRole("button", { name: kk["start_button"] }).click();
   await expect(timer(page)).toHaveText(/^00:00:5\d$/);
@@ -311,13 +304,7 @@ test("a one-minute test runs out and opens exactly one result", async ({
   expect(errors).toEqual([]);
 });
 
-test("faults on the way to a test show nothing stuck", async ({
-  page,
-  request,
-  errors,
-  signInAs,
-}) => {
-  await signInAs(STUDENT);
+test("faults on the way to a test show nothing stuck", async ({ page, request, errors }) => {
   await openTest(page, "Производная: итоговый тест");
   await fault(request, {
     path: "student/tests/getTestAnswerCreate",

@@ -8,6 +8,8 @@ const CREATE = "student/jurnal/getRemoteLessonCreate";
 const UPDATE = "student/jurnal/getRemoteLessonUpdate";
 const PDF = Buffer.from("%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n");
 
+test.use({ account: STUDENT });
+
 interface Upload {
   path: string;
   fields?: Array<[string, string]>;
@@ -32,9 +34,7 @@ test("a create whose reply was lost: the next send updates the stored answer, wi
   page,
   request,
   errors,
-  signInAs,
 }) => {
-  await signInAs(STUDENT);
   await openMathTask(page);
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: kk["dot choose file"] }).click();
@@ -62,9 +62,7 @@ test("back during a slow send does nothing, and the send's failure shows on the 
   page,
   request,
   errors,
-  signInAs,
 }) => {
-  await signInAs(STUDENT);
   await openMathTask(page);
   await answerField(page).fill("Мой ответ");
   await fault(request, { path: CREATE, kind: "status", status: 500, times: 1 });
@@ -83,11 +81,7 @@ test("back during a slow send does nothing, and the send's failure shows on the 
   expect(errors).toEqual([]);
 });
 
-test("the done bar leaves the answer field and the send button above it", async ({
-  page,
-  signInAs,
-}) => {
-  await signInAs(STUDENT);
+test("the done bar leaves the answer field and the send button above it", async ({ page }) => {
   await openMathTask(page);
   // As a soft keyboard leaves it: the field just above the foot of the screen.
   await answerField(page).evaluate((field) => {

@@ -10,6 +10,8 @@ type FaultKind = "status" | "shape" | "drop";
 /** More than the idle connections that the browser keeps to one host. */
 const DROPS = 10;
 
+test.use({ account: TEACHER });
+
 /** No serious or critical violation, but for the white on amber of the buttons. */
 const FIXED_PAIRS = ["#ffffff on #fdbc4e"];
 
@@ -61,9 +63,7 @@ test("a topic from the plan, a mark and an absence, both back from the server, t
   page,
   request,
   errors,
-  signInAs,
 }) => {
-  await signInAs(TEACHER);
   await openPlan(page, PHYSICS);
   const today = await view(page)
     .getByText(/^\d{4}-\d{2}-\d{2}$/)
@@ -151,9 +151,7 @@ test("a topic whose reply is lost shows as created once; a mark refused in a 200
   page,
   request,
   errors,
-  signInAs,
 }) => {
-  await signInAs(TEACHER);
   await openPlan(page, PHYSICS);
   const before = await topicRows(page).count();
 
@@ -197,9 +195,7 @@ test("a topic whose reply is lost shows as created once; a mark refused in a 200
 test("bold titles on the plan and the journal; the journal's menu by the keyboard", async ({
   page,
   errors,
-  signInAs,
 }) => {
-  await signInAs(TEACHER);
   await openPlan(page, MATH);
   await expect(heading(page, MATH)).toHaveCSS("font-weight", "700");
   // Escape closes the topic menu as a tap outside does.
@@ -232,9 +228,7 @@ for (const kind of ["status", "shape", "drop"] as FaultKind[]) {
     page,
     request,
     errors,
-    signInAs,
   }) => {
-    await signInAs(TEACHER);
     await openPlan(page, PHYSICS);
     const before = await topicRows(page).count();
 

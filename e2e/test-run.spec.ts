@@ -1,11 +1,13 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
-import { test, type AppFixtures } from "./fixtures";
+import { test } from "./fixtures";
 import { received, texts } from "./helpers";
 
 const kk = texts("kk");
 const STUDENT = "050101500011";
 const TEST_NAME = "Производная: итоговый тест";
 const SAVE = "student/tests/getTestAnswerUpdate";
+
+test.use({ account: STUDENT });
 
 type Answers = Array<{ index: number; answer: string }>;
 
@@ -31,9 +33,7 @@ test("a test resumed after a reload shows the answers given and sends them, not 
   page,
   request,
   errors,
-  signInAs,
 }) => {
-  await signInAs(STUDENT);
   await startTest(page);
   await page.getByRole("radio", { name: "2x", exact: true }).check();
   await next(page).click();
@@ -76,9 +76,7 @@ test("a test resumed after a reload shows the answers given and sends them, not 
 
 test.describe("a text answer still waiting for the pause in typing", () => {
   /** On the text question with the page's timers held, so that only leaving can send it. */
-  async function typedAndHeld(page: Page, signInAs: AppFixtures["signInAs"]) {
-    await page.clock.install();
-    await signInAs(STUDENT);
+  async function typedAndHeld(page: Page) {
     await startTest(page);
     await next(page).click();
     await next(page).click();
@@ -89,19 +87,15 @@ test.describe("a text answer still waiting for the pause in typing", () => {
   const typed = async (request: APIRequestContext) =>
     (await saves(request)).at(-1)?.find((a) => a.index === 3)?.answer;
 
-  test("reaches the server when the tab is closed", async ({ page, request, signInAs }) => {
-    await typedAndHeld(page, signInAs);
+  test("reaches the server when the tab is closed", async ({ page, request }) => {
+    await typedAndHeld(page);
     expect(await typed(request)).not.toBe('["нуль"]');
     await page.close({ runBeforeUnload: true });
     await expect.poll(() => typed(request)).toBe('["нуль"]');
   });
 
-  test("reaches the server when the app goes to the background", async ({
-    page,
-    request,
-    signInAs,
-  }) => {
-    await typedAndHeld(page, signInAs);
+  test("reaches the server when the app goes to the background", async ({ page, request }) => {
+    await typedAndHeld(page);
     expect(await typed(request)).not.toBe('["нуль"]');
     await page.evaluate(() => {
       Object.defineProperty(document, "visibilityState", { value: "hidden", configurable: true });
@@ -114,9 +108,7 @@ test.describe("a text answer still waiting for the pause in typing", () => {
 test("the running test by keyboard: focus stays on the question, one question at a time, each page said", async ({
   page,
   errors,
-  signInAs,
 }) => {
-  await signInAs(STUDENT);
   await startTest(page);
   const said = page.getByRole("status").filter({ hasText: /\d \/ 4/ });
 
