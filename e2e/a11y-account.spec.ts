@@ -1,15 +1,13 @@
-import { expect, test } from "@playwright/test";
+import { expect } from "@playwright/test";
+import { test } from "./fixtures";
 import {
   expectAccessible,
   expectLoginForm,
   openApp,
   openSignIn,
-  resetBackend,
-  signedIn,
   SPLASH_MS,
   texts,
   view,
-  watchErrors,
 } from "./helpers";
 
 const kk = texts("kk");
@@ -29,12 +27,10 @@ const FIXED_PAIRS = new Set([
   "#4caf50 on #ffffff",
 ]);
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
-
-test("first run: splash, language, slides, registration, sign-in, restore", async ({ page }) => {
-  const errors = watchErrors(page);
+test("first run: splash, language, slides, registration, sign-in, restore", async ({
+  page,
+  errors,
+}) => {
   await page.clock.install();
   await page.goto("/");
   await expect(page.getByRole("img", { name: kk["logo"] })).toBeVisible();
@@ -98,9 +94,12 @@ test("the focused field keeps a visible caption and line; labels are shown as wr
   }
 });
 
-test("role, college and child choice, and the exit confirmation", async ({ page }) => {
-  const errors = watchErrors(page);
-  await signedIn(page, "850707300077");
+test("role, college and child choice, and the exit confirmation", async ({
+  page,
+  errors,
+  signInAs,
+}) => {
+  await signInAs("850707300077");
   await expect(view(page).getByText(kk["login as"]!)).toBeVisible();
   await expectAccessible(page, "role choice", { excusedPairs: FIXED_PAIRS });
 
@@ -122,15 +121,14 @@ test("role, college and child choice, and the exit confirmation", async ({ page 
   expect(errors).toEqual([]);
 });
 
-test("college choice", async ({ page }) => {
-  await signedIn(page, "750606400066");
+test("college choice", async ({ page, signInAs }) => {
+  await signInAs("750606400066");
   await expect(view(page).getByText(kk["choose_college"]!)).toBeVisible();
   await expectAccessible(page, "college choice", { excusedPairs: FIXED_PAIRS });
 });
 
-test("the update dialog, and the sign-in once it is closed", async ({ page }) => {
-  const errors = watchErrors(page);
-  await signedIn(page, "900909400099");
+test("the update dialog, and the sign-in once it is closed", async ({ page, errors, signInAs }) => {
+  await signInAs("900909400099");
   const dialog = page.getByRole("dialog");
   await expect(dialog).toBeVisible();
   await expectAccessible(page, "update dialog", { excusedPairs: FIXED_PAIRS });
@@ -143,9 +141,10 @@ test("the update dialog, and the sign-in once it is closed", async ({ page }) =>
 
 test("the common pages of the side menu; the questions page opens the feedback form", async ({
   page,
+  errors,
+  signInAs,
 }) => {
-  const errors = watchErrors(page);
-  await signedIn(page, "800505300055");
+  await signInAs("800505300055");
   await view(page).getByRole("button", { name: kk["menu"] }).click();
   for (const key of ["profile", "college data", "about system", "about developer"]) {
     await page.getByRole("button", { name: kk[key], exact: true }).click();
@@ -169,9 +168,8 @@ test("the common pages of the side menu; the questions page opens the feedback f
   expect(errors).toEqual([]);
 });
 
-test("announcements", async ({ page }) => {
-  const errors = watchErrors(page);
-  await signedIn(page, "050101500011");
+test("announcements", async ({ page, errors, signInAs }) => {
+  await signInAs("050101500011");
   // The bell stands in the home's own bar, outside its tabs' pages.
   const bell = page.getByRole("button", { name: new RegExp(`^${kk["announce"]!}`) });
   // The announcements open from the bell of the student's home.
@@ -187,8 +185,8 @@ test("announcements", async ({ page }) => {
 
 test("without a key-value store the app says it cannot start, in both languages", async ({
   page,
+  errors,
 }) => {
-  const errors = watchErrors(page);
   await page.addInitScript(() => {
     Object.defineProperty(window, "localStorage", {
       get() {

@@ -1,5 +1,6 @@
-import { expect, test, type Locator, type Page } from "@playwright/test";
-import { expectAccessible, resetBackend, signedIn, texts, watchErrors } from "./helpers";
+import { expect, type Locator, type Page } from "@playwright/test";
+import { test } from "./fixtures";
+import { expectAccessible, texts } from "./helpers";
 
 const kk = texts("kk");
 const STUDENT = "050101500011";
@@ -98,15 +99,12 @@ async function expectRingShown(control: Locator, what: string) {
   expect.soft(ring.contrast, `${what}: outline ${JSON.stringify(ring)}`).toBeGreaterThanOrEqual(3);
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
-
 test("every kind of control shows a clear outline when the keyboard reaches it", async ({
   page,
+  errors,
+  signInAs,
 }) => {
-  const errors = watchErrors(page);
-  await signedIn(page, STUDENT);
+  await signInAs(STUDENT);
   const main = page.locator("main:visible");
   // A day with lessons, tapped, shows its cards; it is then the calendar's Tab stop.
   const lessonDay = main

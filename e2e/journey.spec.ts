@@ -1,4 +1,5 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
+import { test } from "./fixtures";
 import {
   expectLoginForm,
   fault,
@@ -7,12 +8,10 @@ import {
   pastSplash,
   SPLASH_MS,
   received,
-  resetBackend,
   signedIn,
   signIn,
   texts,
   view,
-  watchErrors,
 } from "./helpers";
 
 const kk = texts("kk");
@@ -26,12 +25,11 @@ const studentHome = (page: Page) =>
   page.getByRole("navigation").getByRole("button", { name: "Тест", exact: true });
 const text = (key: string) => (page: Page) => view(page).getByText(kk[key]!).first();
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
-
-test("a new user: language, six slides, registration, then sign-in", async ({ page, request }) => {
-  const errors = watchErrors(page);
+test("a new user: language, six slides, registration, then sign-in", async ({
+  page,
+  request,
+  errors,
+}) => {
   await page.clock.install();
   await page.goto("/");
   await expect(page.getByRole("img", { name: kk["logo"] })).toBeVisible();
@@ -116,8 +114,8 @@ async function swipe(page: import("@playwright/test").Page, direction: 1 | -1) {
   await page.clock.runFor(600);
 }
 
-test("a restart signs in by itself", async ({ page }) => {
-  await signedIn(page, "800505300055");
+test("a restart signs in by itself", async ({ page, signInAs }) => {
+  await signInAs("800505300055");
   await expect(schedule(page)).toBeVisible();
 
   await page.reload();
@@ -137,9 +135,10 @@ for (const a of accounts) {
   test(`sign-in of the ${a.who} opens the right screen with the right requests`, async ({
     page,
     request,
+    errors,
+    signInAs,
   }) => {
-    const errors = watchErrors(page);
-    await signedIn(page, a.iin);
+    await signInAs(a.iin);
     await expect(a.shows(page)).toBeVisible();
     await expect
       .poll(async () => (await received(request)).filter((r) => r.path === "user/setRole").length)
@@ -179,8 +178,9 @@ for (const a of accounts) {
 test("the two-college teacher picks a college and reaches the schedule", async ({
   page,
   request,
+  signInAs,
 }) => {
-  await signedIn(page, "750606400066");
+  await signInAs("750606400066");
   await view(page).getByText("Астанинский технический колледж").click();
   await expect(schedule(page)).toBeVisible();
   const college = (await received(request)).find((r) => r.path === "user/setBinCollege")!;
@@ -188,8 +188,11 @@ test("the two-college teacher picks a college and reaches the schedule", async (
   expect(college.json).toMatchObject({ bin: "010240000456" });
 });
 
-test("the parent picks a child and opens the workspace with the child's name", async ({ page }) => {
-  await signedIn(page, "780202400022");
+test("the parent picks a child and opens the workspace with the child's name", async ({
+  page,
+  signInAs,
+}) => {
+  await signInAs("780202400022");
   await expect(view(page).getByText("2 курс")).toBeVisible();
   await view(page).getByText("Ахметов Нұрсұлтан").click();
   // The parent's home: no tests tab, and the chosen child named in its banner.
@@ -200,8 +203,9 @@ test("the parent picks a child and opens the workspace with the child's name", a
 
 test("exit confirmation on the role choice, and back on the sign-in closes the app", async ({
   page,
+  signInAs,
 }) => {
-  await signedIn(page, "850707300077");
+  await signInAs("850707300077");
   await expect(view(page).getByText(kk["login as"]!)).toBeVisible();
 
   await page.goBack();
@@ -259,9 +263,13 @@ const failures = [
 ];
 
 for (const f of failures) {
-  test(`when ${f.name} the form stays usable and nothing breaks`, async ({ page, request }) => {
-    const errors = watchErrors(page);
+  test(`when ${f.name} the form stays usable and nothing breaks`, async ({
+    page,
+    request,
+    errors,
+  }) => {
     for (const one of f.faults) await fault(request, one);
+    // The sign-in fails: the form stays, so no first screen is awaited.
     await signedIn(page, "050101500011");
     if (f.shows) await expect(view(page).getByText(f.shows)).toBeVisible();
     await expect(view(page).getByRole("button", { name: kk["login"], exact: true })).toBeVisible();
@@ -273,10 +281,11 @@ for (const f of failures) {
 test("after a failed start-up token request the sign-in asks for a token itself", async ({
   page,
   request,
+  errors,
+  signInAs,
 }) => {
-  const errors = watchErrors(page);
   await fault(request, { path: "services/getAccessToken", kind: "status", status: 500, times: 1 });
-  await signedIn(page, "050101500011");
+  await signInAs("050101500011");
   await expect(studentHome(page)).toBeVisible();
   const sent = (await received(request)).map((r) => r.path);
   expect(sent.filter((p) => p === "services/getAccessToken")).toHaveLength(2);
@@ -287,8 +296,8 @@ test("after a failed start-up token request the sign-in asks for a token itself"
 test("failed registration and restore requests give the buttons back", async ({
   page,
   request,
+  errors,
 }) => {
-  const errors = watchErrors(page);
   await fault(request, { path: "user/register", kind: "status", times: 1 });
   await fault(request, { path: "user/restore", kind: "drop", times: 1 });
   await openSignIn(page);

@@ -1,15 +1,6 @@
-import { expect, test, type Page } from "@playwright/test";
-import {
-  expectAccessible,
-  expectLoginForm,
-  openApp,
-  openSignIn,
-  resetBackend,
-  signedIn,
-  texts,
-  view,
-  watchErrors,
-} from "./helpers";
+import { expect, type Page } from "@playwright/test";
+import { test } from "./fixtures";
+import { expectAccessible, expectLoginForm, openApp, openSignIn, texts, view } from "./helpers";
 
 const kk = texts("kk");
 const ru = texts("ru");
@@ -31,13 +22,12 @@ const strayHidden = (page: Page) =>
       .map((e) => e.outerHTML.slice(0, 80)),
   );
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
-
-test("the sign-in screen is exposed again once the update dialog closes", async ({ page }) => {
-  const errors = watchErrors(page);
-  await signedIn(page, UPDATE_ACCOUNT);
+test("the sign-in screen is exposed again once the update dialog closes", async ({
+  page,
+  errors,
+  signInAs,
+}) => {
+  await signInAs(UPDATE_ACCOUNT);
 
   const dialog = page.getByRole("dialog");
   await expect(dialog).toBeVisible();
@@ -56,8 +46,8 @@ test("the sign-in screen is exposed again once the update dialog closes", async 
 
 test("the slides pushed over the language dialog are exposed, the dialog beneath is not", async ({
   page,
+  errors,
 }) => {
-  const errors = watchErrors(page);
   await openApp(page);
   const dialog = page.getByRole("dialog");
   await expect(dialog.getByText("Выберите язык")).toBeVisible({ timeout: 6000 });
@@ -76,8 +66,7 @@ test("the slides pushed over the language dialog are exposed, the dialog beneath
   expect(errors).toEqual([]);
 });
 
-test("pages never add entries to the browser's history", async ({ page }) => {
-  const errors = watchErrors(page);
+test("pages never add entries to the browser's history", async ({ page, errors }) => {
   await openSignIn(page);
   const length = await page.evaluate(() => history.length);
   await view(page).getByRole("button", { name: kk["register"] }).click();
@@ -93,9 +82,10 @@ test("pages never add entries to the browser's history", async ({ page }) => {
 
 test("the side menu stays under the page it opens, and back closes the page, then the menu", async ({
   page,
+  errors,
+  signInAs,
 }) => {
-  const errors = watchErrors(page);
-  await signedIn(page, "050101500011");
+  await signInAs("050101500011");
   await page.getByRole("button", { name: kk["menu"] }).click();
   const menuItem = page.getByRole("button", { name: kk["profile"], exact: true });
   await expect(menuItem).toBeVisible();

@@ -1,6 +1,7 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
+import { test } from "./fixtures";
 import { inflateSync } from "node:zlib";
-import { resetBackend, returningUser, signIn, texts, view, watchErrors } from "./helpers";
+import { returningUser, signIn, texts, view } from "./helpers";
 
 const kk = texts("kk");
 const STUDENT = "050101500011";
@@ -72,16 +73,15 @@ async function pixel(page: Page, x: number, y: number): Promise<number[]> {
   return [...inflateSync(Buffer.concat(data)).subarray(1, 4)];
 }
 
-test.beforeEach(async ({ page, request }) => {
-  await resetBackend(request);
+test.beforeEach(async ({ page }) => {
   await notched(page);
   await returningUser(page);
 });
 
 test("on a notched phone the status bar's colour fills the top inset and no control lies under an inset", async ({
   page,
+  errors,
 }) => {
-  const errors = watchErrors(page);
   await page.goto("/");
   await expect(view(page).getByText(kk["login-subtext"]!)).toBeVisible();
   expect(await pixel(page, 200, 10)).toEqual(STATUS_BAR);
@@ -106,8 +106,8 @@ test("on a notched phone the status bar's colour fills the top inset and no cont
 
 test("on a notched phone the journal's mark sheet and its done bar stay above the home indicator", async ({
   page,
+  errors,
 }) => {
-  const errors = watchErrors(page);
   await page.goto("/");
   await signIn(page, kk, TEACHER);
   await view(page)

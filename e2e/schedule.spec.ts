@@ -1,16 +1,8 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
+import { test } from "./fixtures";
 import { addMonths, format } from "date-fns";
 import { kk as kkLocale } from "date-fns/locale";
-import {
-  expectAccessible,
-  fault,
-  received,
-  resetBackend,
-  signedIn,
-  texts,
-  view,
-  watchErrors,
-} from "./helpers";
+import { expectAccessible, fault, received, texts, view } from "./helpers";
 
 const kk = texts("kk");
 const TEACHER = "800505300055";
@@ -41,21 +33,13 @@ async function swipe(page: Page, dx: number, dy: number) {
   await page.mouse.up();
 }
 
-async function openTeacherSchedule(page: Page) {
-  await signedIn(page, TEACHER);
-  await expect(view(page).getByRole("heading", { level: 1, name: kk["schedule"] })).toBeVisible();
-}
-
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
-
 test("teacher: today's lessons at once, formats, next month's markers, a lesson's topic plan", async ({
   page,
   request,
+  errors,
+  signInAs,
 }) => {
-  const errors = watchErrors(page);
-  await openTeacherSchedule(page);
+  await signInAs(TEACHER);
 
   // Today's cards come without a tap, and today is the selected day.
   await expect(teacherCards(page).first()).toBeVisible();
@@ -104,11 +88,15 @@ test("teacher: today's lessons at once, formats, next month's markers, a lesson'
   expect(errors).toEqual([]);
 });
 
-test("teacher: failing month and day calls show nothing broken", async ({ page, request }) => {
-  const errors = watchErrors(page);
+test("teacher: failing month and day calls show nothing broken", async ({
+  page,
+  request,
+  errors,
+  signInAs,
+}) => {
   await fault(request, { path: "teacher/calendar/getMonthSchedule", kind: "shape", times: 1 });
   await fault(request, { path: "teacher/calendar/getDaySchedule", kind: "status", status: 500 });
-  await openTeacherSchedule(page);
+  await signInAs(TEACHER);
   await expect(view(page).getByText(kk["no lesson today"]!)).toBeVisible();
   // The other month of the first range, if any, still lists its dates: each keeps its marker.
   await view(page).getByRole("button", { name: kk["next"] }).click();
@@ -153,8 +141,9 @@ const today = () =>
 for (const { who, iin, path, cards } of DAY_CALLS) {
   test(`${who}: while today's lessons are on their way the cards' place shows a spinner`, async ({
     page,
+    errors,
+    signInAs,
   }) => {
-    const errors = watchErrors(page);
     // Today's day call is held until the spinner has been seen.
     let release!: () => void;
     const released = new Promise<void>((r) => (release = r));
@@ -166,7 +155,7 @@ for (const { who, iin, path, cards } of DAY_CALLS) {
       }
       await route.continue();
     });
-    await signedIn(page, iin);
+    await signInAs(iin);
     const main = page.locator("main:visible");
     await expect.poll(() => held).toBe(true);
     await expect(main.getByRole("progressbar", { name: kk["loading"] })).toBeVisible();
@@ -180,13 +169,14 @@ for (const { who, iin, path, cards } of DAY_CALLS) {
   test(`${who}: a failed day call shows the error line, and its retry brings the lessons`, async ({
     page,
     request,
+    errors,
+    signInAs,
   }) => {
-    const errors = watchErrors(page);
     let failing = true;
     await page.route(`**/apiMobile/${path}`, (route) =>
       failing ? route.fulfill({ status: 500, body: "" }) : route.continue(),
     );
-    await signedIn(page, iin);
+    await signInAs(iin);
     const main = page.locator("main:visible");
     const failed = main.getByRole("alert");
     await expect(failed).toContainText(kk["error"]!);
@@ -208,9 +198,8 @@ for (const { who, iin, path, cards } of DAY_CALLS) {
   });
 }
 
-test("student: today's lessons in the schedule tab", async ({ page }) => {
-  const errors = watchErrors(page);
-  await signedIn(page, STUDENT);
+test("student: today's lessons in the schedule tab", async ({ page, errors, signInAs }) => {
+  await signInAs(STUDENT);
   const main = page.locator("main:visible");
   await expect(main.getByText("Математика").first()).toBeVisible();
   await expect(main.getByRole("button", { name: /Математика/ }).first()).toBeVisible();
@@ -225,9 +214,10 @@ test("student: today's lessons in the schedule tab", async ({ page }) => {
 test("parent: the child's lessons under the banner; a tap on a lesson does nothing", async ({
   page,
   request,
+  errors,
+  signInAs,
 }) => {
-  const errors = watchErrors(page);
-  await signedIn(page, PARENT);
+  await signInAs(PARENT);
   await view(page).getByRole("button", { name: /Дана/ }).click();
   await expect(page.getByRole("button", { name: kk["change_child"] }).first()).toBeVisible();
   const main = page.locator("main:visible");

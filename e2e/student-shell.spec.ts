@@ -1,14 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import {
-  expectAccessible,
-  expectLoginForm,
-  fault,
-  received,
-  resetBackend,
-  signedIn,
-  texts,
-  watchErrors,
-} from "./helpers";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { test } from "./fixtures";
+import { expectAccessible, expectLoginForm, fault, received, texts } from "./helpers";
 
 const kk = texts("kk");
 const ru = texts("ru");
@@ -44,16 +36,13 @@ const heading = (page: Page, name: string) =>
   top(page).getByRole("heading", { level: 1, name, exact: true });
 const bell = (page: Page, t: Record<string, string>) =>
   top(page).getByRole("button", { name: new RegExp(`^${t["announce"]}`) });
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
-
 test("student: journal, report card, bell, language, rating, sign-out", async ({
   page,
   request,
   context,
+  errors,
+  signInAs,
 }) => {
-  const errors = watchErrors(page);
   // The store page is not fetched; the test only sees what was asked for.
   const opened: string[] = [];
   await context.route("https://play.example/**", (route) => {
@@ -61,7 +50,7 @@ test("student: journal, report card, bell, language, rating, sign-out", async ({
     return route.fulfill({ body: "store" });
   });
 
-  await signedIn(page, STUDENT);
+  await signInAs(STUDENT);
   await expect(heading(page, kk["schedule"]!)).toBeVisible();
   await expect(top(page).getByRole("navigation").getByRole("button")).toHaveText([
     kk["schedule"]!,
@@ -170,8 +159,9 @@ test("student: journal, report card, bell, language, rating, sign-out", async ({
 test("student: failed start loads show the error line whose retry brings the list; a failed count leaves no badge", async ({
   page,
   request,
+  errors,
+  signInAs,
 }) => {
-  const errors = watchErrors(page);
   for (const path of [
     "student/jurnal/getRegardSheets",
     "student/jurnal/getPredmets",
@@ -184,7 +174,7 @@ test("student: failed start loads show the error line whose retry brings the lis
   await page.route("**/student/announcement/getNumberNewMessages", (r) => r.abort(), {
     times: 1,
   });
-  await signedIn(page, STUDENT);
+  await signInAs(STUDENT);
   await expect(heading(page, kk["schedule"]!)).toBeVisible();
   await expect.poll(() => count(request, "student/tests/getTests")).toBe(1);
   await expect(bell(page, kk)).toHaveAccessibleName(kk["announce"]!);
@@ -230,9 +220,10 @@ test("student: failed start loads show the error line whose retry brings the lis
 test("parent: the child's banner and journal, then the other child in one home", async ({
   page,
   request,
+  errors,
+  signInAs,
 }) => {
-  const errors = watchErrors(page);
-  await signedIn(page, PARENT);
+  await signInAs(PARENT);
   await expect(top(page).getByRole("heading", { name: kk["choose_child"] })).toBeVisible();
   await top(page)
     .getByRole("button", { name: /Ахметов Нұрсұлтан/ })

@@ -1,18 +1,12 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import {
-  expectAccessible,
-  fault,
-  pastSplash,
-  received,
-  resetBackend,
-  signedIn,
-  texts,
-  watchErrors,
-} from "./helpers";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { test } from "./fixtures";
+import { expectAccessible, fault, pastSplash, received, texts } from "./helpers";
 
 const kk = texts("kk");
 const STUDENT = "050101500011";
 const UPLOAD_LIMIT = 10_240_000;
+
+test.use({ account: STUDENT });
 
 interface Upload {
   path: string;
@@ -28,11 +22,6 @@ async function sent(request: APIRequestContext, path: string): Promise<Upload[]>
 
 /** No serious or critical violation, but for the amber and red/green pairs the design fixes. */
 const FIXED_PAIRS = new Set(["#ffffff on #fdbc4e", "#f44336 on #ffffff", "#4caf50 on #ffffff"]);
-
-async function signedInStudent(page: Page) {
-  await signedIn(page, STUDENT);
-  await expect(page.getByRole("button", { name: /^Математика/ })).toBeVisible();
-}
 
 const lessonCard = (page: Page, subject: string) =>
   page.getByRole("button", { name: new RegExp(`^${subject}`) });
@@ -69,21 +58,16 @@ async function bigPhoto(page: Page): Promise<Buffer> {
 
 const PDF = Buffer.from("%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n");
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
-
 test("a distance-learning task: safe material, the answer with a photo and a PDF, update, delete", async ({
   page,
   request,
+  errors,
 }) => {
-  const errors = watchErrors(page);
   const alerts: string[] = [];
   page.on("dialog", (d) => {
     alerts.push(d.message());
     void d.dismiss();
   });
-  await signedInStudent(page);
 
   // A closed lesson says so.
   await lessonCard(page, "Қазақ тілі").click();
@@ -209,9 +193,8 @@ const secondsOf = (text: string | null) => {
 test("a test: every question kind saved, another tab and back, stopped early", async ({
   page,
   request,
+  errors,
 }) => {
-  const errors = watchErrors(page);
-  await signedInStudent(page);
   await tab(page, "Тест").click();
   await expect(page.getByRole("button", { name: /Жылдам сынақ/ })).toBeVisible();
   await expectAccessible(page, "tests list", { excusedPairs: FIXED_PAIRS });
@@ -271,9 +254,8 @@ test("a test: every question kind saved, another tab and back, stopped early", a
 test("a running test entered again counts down what the server has left, also past midnight", async ({
   page,
   request,
+  errors,
 }) => {
-  const errors = watchErrors(page);
-  await signedInStudent(page);
   await openTest(page, "Производная: итоговый тест");
   await page.getByRole("button", { name: kk["start_button"] }).click();
   await expect(timer(page)).toHaveText(/^00:29:5\d$/);
@@ -301,10 +283,11 @@ test("a running test entered again counts down what the server has left, also pa
   expect(errors).toEqual([]);
 });
 
-test("a one-minute test runs out and opens exactly one result", async ({ page, request }) => {
-  const errors = watchErrors(page);
-  await page.clock.install();
-  await signedInStudent(page);
+test("a one-minute test runs out and opens exactly one result", async ({
+  page,
+  request,
+  errors,
+}) => {
   await openTest(page, "Жылдам сынақ");
   await page.getByRole("button", { name: kk["start_button"] }).click();
   await expect(timer(page)).toHaveText(/^00:00:5\d$/);
@@ -321,9 +304,7 @@ test("a one-minute test runs out and opens exactly one result", async ({ page, r
   expect(errors).toEqual([]);
 });
 
-test("faults on the way to a test show nothing stuck", async ({ page, request }) => {
-  const errors = watchErrors(page);
-  await signedInStudent(page);
+test("faults on the way to a test show nothing stuck", async ({ page, request, errors }) => {
   await openTest(page, "Производная: итоговый тест");
   await fault(request, {
     path: "student/tests/getTestAnswerCreate",

@@ -1,11 +1,14 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { fault, received, resetBackend, signedIn, texts, watchErrors } from "./helpers";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { test } from "./fixtures";
+import { fault, received, texts } from "./helpers";
 
 const kk = texts("kk");
 const STUDENT = "050101500011";
 const CREATE = "student/jurnal/getRemoteLessonCreate";
 const UPDATE = "student/jurnal/getRemoteLessonUpdate";
 const PDF = Buffer.from("%PDF-1.4\n1 0 obj<<>>endobj\ntrailer<<>>\n%%EOF\n");
+
+test.use({ account: STUDENT });
 
 interface Upload {
   path: string;
@@ -23,20 +26,15 @@ const title = (page: Page) => page.getByRole("heading", { name: "Математ�
 const errorText = (page: Page) => page.getByText(kk["error"]!, { exact: true });
 
 async function openMathTask(page: Page) {
-  await signedIn(page, STUDENT);
   await page.getByRole("button", { name: /^Математика/ }).click();
   await expect(title(page)).toBeVisible();
 }
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
-
 test("a create whose reply was lost: the next send updates the stored answer, with the text and the file", async ({
   page,
   request,
+  errors,
 }) => {
-  const errors = watchErrors(page);
   await openMathTask(page);
   const chooser = page.waitForEvent("filechooser");
   await page.getByRole("button", { name: kk["dot choose file"] }).click();
@@ -63,8 +61,8 @@ test("a create whose reply was lost: the next send updates the stored answer, wi
 test("back during a slow send does nothing, and the send's failure shows on the task", async ({
   page,
   request,
+  errors,
 }) => {
-  const errors = watchErrors(page);
   await openMathTask(page);
   await answerField(page).fill("Мой ответ");
   await fault(request, { path: CREATE, kind: "status", status: 500, times: 1 });

@@ -1,17 +1,6 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import {
-  expectAccessible,
-  fault,
-  received,
-  resetBackend,
-  MESSAGE_MS,
-  openApp,
-  returningUser,
-  signIn,
-  texts,
-  view,
-  watchErrors,
-} from "./helpers";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { test } from "./fixtures";
+import { expectAccessible, fault, received, MESSAGE_MS, texts, view } from "./helpers";
 
 const kk = texts("kk");
 const TEACHER = "800505300055";
@@ -20,6 +9,8 @@ const MATH = "Математика";
 type FaultKind = "status" | "shape" | "drop";
 /** More than the idle connections that the browser keeps to one host. */
 const DROPS = 10;
+
+test.use({ account: TEACHER });
 
 /** No serious or critical violation, but for the white on amber of the buttons. */
 const FIXED_PAIRS = ["#ffffff on #fdbc4e"];
@@ -31,15 +22,6 @@ const addTopic = (page: Page) =>
 const topicRows = (page: Page) => view(page).getByTestId("topic-row");
 const dialog = (page: Page) => page.getByRole("dialog");
 const errorMessage = (page: Page) => dialog(page).getByText(kk["error"]!, { exact: true });
-
-async function signInTeacher(page: Page) {
-  await returningUser(page);
-  await openApp(page);
-  await signIn(page, kk, TEACHER);
-  await expect(view(page).getByRole("button", { name: new RegExp(PHYSICS) })).toBeVisible({
-    timeout: 15_000,
-  });
-}
 
 /** From the schedule: today's lesson of the subject, its topic plan. */
 async function openPlan(page: Page, subject: string) {
@@ -77,16 +59,11 @@ async function spendDrop(request: APIRequestContext, path: string, kind: FaultKi
 const requestsTo = async (request: APIRequestContext, path: string) =>
   (await received(request)).filter((r) => r.path === path);
 
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
-
 test("a topic from the plan, a mark and an absence, both back from the server, then no deletion", async ({
   page,
   request,
+  errors,
 }) => {
-  const errors = watchErrors(page);
-  await signInTeacher(page);
   await openPlan(page, PHYSICS);
   const today = await view(page)
     .getByText(/^\d{4}-\d{2}-\d{2}$/)
@@ -173,9 +150,8 @@ test("a topic from the plan, a mark and an absence, both back from the server, t
 test("a topic whose reply is lost shows as created once; a mark refused in a 200 shows as not saved", async ({
   page,
   request,
+  errors,
 }) => {
-  const errors = watchErrors(page);
-  await signInTeacher(page);
   await openPlan(page, PHYSICS);
   const before = await topicRows(page).count();
 
@@ -218,9 +194,8 @@ test("a topic whose reply is lost shows as created once; a mark refused in a 200
 
 test("bold titles on the plan and the journal; the journal's menu by the keyboard", async ({
   page,
+  errors,
 }) => {
-  const errors = watchErrors(page);
-  await signInTeacher(page);
   await openPlan(page, MATH);
   await expect(heading(page, MATH)).toHaveCSS("font-weight", "700");
   // Escape closes the topic menu as a tap outside does.
@@ -252,9 +227,8 @@ for (const kind of ["status", "shape", "drop"] as FaultKind[]) {
   test(`faults (${kind}) at each step show what they should, never a blank page`, async ({
     page,
     request,
+    errors,
   }) => {
-    const errors = watchErrors(page);
-    await signInTeacher(page);
     await openPlan(page, PHYSICS);
     const before = await topicRows(page).count();
 

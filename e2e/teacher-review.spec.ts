@@ -1,15 +1,13 @@
-import { expect, test, type Page } from "@playwright/test";
+import { expect, type Page } from "@playwright/test";
+import { test } from "./fixtures";
 import {
   expectAccessible,
   expectLoginForm,
   fault,
   openNamedRoute,
   received,
-  resetBackend,
-  signedIn,
   texts,
   view,
-  watchErrors,
 } from "./helpers";
 
 const kk = texts("kk");
@@ -21,10 +19,6 @@ const COMMENT = "teacher/predmets/getLessonTopicRemoteCommentCreate";
 /** Today's math topic, and the earlier one whose meeting address must not open. */
 const TODAYS_TOPIC = "Производная";
 const EARLIER_TOPIC = "Предел функции";
-
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
 
 /** The calendar's selected day, white on amber, is the one colour pair fixed by design. */
 const FIXED_PAIRS = new Set(["#ffffff on #fdbc4e"]);
@@ -44,11 +38,6 @@ async function failNext(page: Page, path: string, kind: Failure) {
   } else {
     await fault(page.request, { path, kind, status: 500, times: 1 });
   }
-}
-
-async function openSchedule(page: Page, iin = TEACHER) {
-  await signedIn(page, iin);
-  await expect(view(page).getByRole("heading", { level: 1, name: kk["schedule"] })).toBeVisible();
 }
 
 /** From the schedule: today's math lesson, then a topic's "distance learning". */
@@ -74,9 +63,10 @@ const remoteCalls = async (page: Page) =>
 
 test("a lesson's answers: both files of one name saved apart, a comment, the list reloaded", async ({
   page,
+  errors,
+  signInAs,
 }) => {
-  const errors = watchErrors(page);
-  await openSchedule(page);
+  await signInAs(TEACHER);
   await openAnswers(page);
 
   await expect(answerButton(page, "Исаева Мадина")).toBeVisible();
@@ -125,8 +115,9 @@ test("a lesson's answers: both files of one name saved apart, a comment, the lis
 test("meeting addresses: https opens outside, javascript: gives the incorrect_url dialog", async ({
   page,
   context,
+  errors,
+  signInAs,
 }) => {
-  const errors = watchErrors(page);
   await context.route("https://meet.jit.si/**", (route) =>
     route.fulfill({ body: "<title>meet</title>", contentType: "text/html" }),
   );
@@ -134,7 +125,7 @@ test("meeting addresses: https opens outside, javascript: gives the incorrect_ur
     errors.push(`a page dialog opened: ${d.message()}`);
     void d.dismiss();
   });
-  await openSchedule(page);
+  await signInAs(TEACHER);
   await openAnswers(page);
   const popup = context.waitForEvent("page");
   await view(page).getByRole("button", { name: kk["link_teacher"] }).click();
@@ -156,9 +147,10 @@ test("meeting addresses: https opens outside, javascript: gives the incorrect_ur
 test("faults on the answers, the downloads and the comment show the error, never a blank page", async ({
   page,
   request,
+  errors,
+  signInAs,
 }) => {
-  const errors = watchErrors(page);
-  await openSchedule(page);
+  await signInAs(TEACHER);
   for (const kind of ["status", "shape", "drop", "notjson"] as const) {
     await failNext(page, REMOTE, kind);
     await openAnswers(page);
@@ -194,9 +186,12 @@ test("faults on the answers, the downloads and the comment show the error, never
   expect(errors).toEqual([]);
 });
 
-test("menu: subjects, common pages, the language switch and sign-out", async ({ page }) => {
-  const errors = watchErrors(page);
-  await openSchedule(page);
+test("menu: subjects, common pages, the language switch and sign-out", async ({
+  page,
+  errors,
+  signInAs,
+}) => {
+  await signInAs(TEACHER);
   await view(page).getByRole("button", { name: kk["menu"] }).click();
   const menu = view(page).getByRole("navigation", { name: kk["menu"] });
   await expect(menu.getByText("Сергей")).toBeVisible();
@@ -252,9 +247,10 @@ test("menu: subjects, common pages, the language switch and sign-out", async ({ 
 
 test("menu faults: no subjects give the message, a failed call the error line whose retry asks again; sign-out without a token still ends at the sign-in", async ({
   page,
+  errors,
+  signInAs,
 }) => {
-  const errors = watchErrors(page);
-  await openSchedule(page, TEACHER_WITHOUT_SUBJECTS);
+  await signInAs(TEACHER_WITHOUT_SUBJECTS);
   await view(page).getByRole("button", { name: kk["menu"] }).click();
   const menu = view(page).getByRole("navigation", { name: kk["menu"] });
   const noSubjects = view(page).getByText("У вас нету предметов");
@@ -282,9 +278,10 @@ test("menu faults: no subjects give the message, a failed call the error line wh
 
 test("the tabbed home by its route: back on the schedule tab asks, on the announcements tab leaves", async ({
   page,
+  errors,
+  signInAs,
 }) => {
-  const errors = watchErrors(page);
-  await openSchedule(page);
+  await signInAs(TEACHER);
   await openNamedRoute(page, "/MainScreenForPrepod");
   // The tabs' pages are routes of their own: the shell is looked for on the whole page.
   const tab = (key: string) => page.getByRole("button", { name: kk[key], exact: true });

@@ -1,10 +1,13 @@
-import { expect, test, type APIRequestContext, type Page } from "@playwright/test";
-import { received, resetBackend, signedIn, texts, watchErrors } from "./helpers";
+import { expect, type APIRequestContext, type Page } from "@playwright/test";
+import { test } from "./fixtures";
+import { received, texts } from "./helpers";
 
 const kk = texts("kk");
 const STUDENT = "050101500011";
 const TEST_NAME = "Производная: итоговый тест";
 const SAVE = "student/tests/getTestAnswerUpdate";
+
+test.use({ account: STUDENT });
 
 type Answers = Array<{ index: number; answer: string }>;
 
@@ -26,21 +29,11 @@ async function startTest(page: Page) {
   await expect(page.getByRole("timer")).toHaveText(/^00:\d\d:\d\d$/);
 }
 
-async function signedInStudent(page: Page) {
-  await signedIn(page, STUDENT);
-  await expect(tab(page, "Тест")).toBeVisible();
-}
-
-test.beforeEach(async ({ request }) => {
-  await resetBackend(request);
-});
-
 test("a test resumed after a reload shows the answers given and sends them, not nulls", async ({
   page,
   request,
+  errors,
 }) => {
-  const errors = watchErrors(page);
-  await signedInStudent(page);
   await startTest(page);
   await page.getByRole("radio", { name: "2x", exact: true }).check();
   await next(page).click();
@@ -84,8 +77,6 @@ test("a test resumed after a reload shows the answers given and sends them, not 
 test.describe("a text answer still waiting for the pause in typing", () => {
   /** On the text question with the page's timers held, so that only leaving can send it. */
   async function typedAndHeld(page: Page) {
-    await page.clock.install();
-    await signedInStudent(page);
     await startTest(page);
     await next(page).click();
     await next(page).click();
@@ -116,9 +107,8 @@ test.describe("a text answer still waiting for the pause in typing", () => {
 
 test("the running test by keyboard: focus stays on the question, one question at a time, each page said", async ({
   page,
+  errors,
 }) => {
-  const errors = watchErrors(page);
-  await signedInStudent(page);
   await startTest(page);
   const said = page.getByRole("status").filter({ hasText: /\d \/ 4/ });
 

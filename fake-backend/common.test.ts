@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { startFakeServer, type FakeServer } from "../test/fakeServer";
+import { signInAs, type Session } from "../test/session";
 import { TeacherDataCollege } from "../src/module/TeacherDataCollegeModule";
 import { TeacherProfileModule } from "../src/module/TeacherProfileModule";
 import {
@@ -10,8 +11,6 @@ import {
   WARNING_COLOR,
 } from "../src/module/student/AnnouncementModule";
 import { GetNumberNewMessagesModule } from "../src/module/student/GetNumberNewMessagesModule";
-import * as AccessTokenService from "../src/services/AccessTokenService";
-import * as LoginService from "../src/services/LoginService";
 import * as setCollegeBin from "../src/services/setCollegeBin";
 import * as SharedPreferenceService from "../src/services/SharedPreferenceService";
 import * as parentDataCollege from "../src/services/parentDataCollege";
@@ -22,7 +21,6 @@ import * as studentGetDataCollege from "../src/services/student/studentGetDataCo
 import * as studentGetProfile from "../src/services/student/studentGetProfile";
 import * as TeacherDataCollegeService from "../src/services/TeacherDataCollegeService";
 import * as TeacherProfileService from "../src/services/TeacherProfileService";
-import { DEMO_PASSWORD } from "./data";
 
 // Node has no device store: an in-memory one stands in for it; the calls are the real ones.
 vi.mock("../src/platform/keyValueStore", () => {
@@ -52,37 +50,6 @@ const STUDENT = "050101500011";
 const PARENT = "780202400022";
 const TEACHER = "800505300055";
 const TEACHER_OF_TWO = "750606400066";
-
-interface Session {
-  accessToken: string | undefined;
-  userToken: string | undefined;
-  iin: string;
-  lang: string;
-}
-
-/** Signs in as the app does and stores the values the pages read. */
-async function signIn(iin: string, lang = "ru"): Promise<Session> {
-  const { accessToken: appToken } = await AccessTokenService.getAccessToken();
-  const reply = await LoginService.login(
-    appToken,
-    iin,
-    DEMO_PASSWORD,
-    undefined,
-    "<test>",
-    "2.0.5",
-  );
-  expect(reply.message).toBe("Успешно");
-  const session = {
-    accessToken: reply.data?.accessToken,
-    userToken: reply.data?.userToken,
-    iin,
-    lang,
-  };
-  for (const [key, value] of Object.entries(session)) {
-    await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
-  }
-  return session;
-}
 
 const args = (s: Session) => [s.accessToken, s.userToken, s.iin, s.lang] as const;
 
@@ -114,7 +81,7 @@ describe("profiles and colleges of every role", () => {
       "Шымкент медициналық колледжі",
     ],
   ])("%s", async (_role, iin, profile, college, person, collegeName) => {
-    const session = await signIn(iin);
+    const session = await signInAs(iin, { lang: "ru" });
     const profiles = await profile(session);
     expect(profiles).toHaveLength(1);
     expect(profiles?.[0]).toMatchObject(person);
@@ -122,7 +89,7 @@ describe("profiles and colleges of every role", () => {
   });
 
   it("gives a teacher of two colleges the one chosen at sign-in", async () => {
-    const session = await signIn(TEACHER_OF_TWO);
+    const session = await signInAs(TEACHER_OF_TWO, { lang: "ru" });
     expect((await TeacherDataCollegeService.teacherGetDataCollege(...args(session))).name).toBe(
       "Алматинский политехнический колледж",
     );
@@ -137,12 +104,12 @@ describe("profiles and colleges of every role", () => {
   });
 
   it("answers a role the account lacks, or a child not its own, with no profile and no college", async () => {
-    const student = await signIn(STUDENT);
+    const student = await signInAs(STUDENT, { lang: "ru" });
     expect(await TeacherProfileService.teacherGetProfile(...args(student))).toBeUndefined();
     await expect(
       TeacherDataCollegeService.teacherGetDataCollege(...args(student)),
     ).rejects.toThrow();
-    const parent = await signIn(PARENT);
+    const parent = await signInAs(PARENT, { lang: "ru" });
     expect(await parentProfile.parentGetProfile(...args(parent), STUDENT)).toBeUndefined();
     await expect(
       parentDataCollege.parentGetDataCollege(...args(parent), STUDENT),
@@ -150,7 +117,7 @@ describe("profiles and colleges of every role", () => {
   });
 
   it("refuses values that were not signed in", async () => {
-    const session = await signIn(STUDENT);
+    const session = await signInAs(STUDENT, { lang: "ru" });
     const forged = { ...session, userToken: "forged" };
     await expect(studentGetProfile.getProfile(...args(forged))).rejects.toThrow();
     const announcements = await announcementService.getAnnouncementStudent();
@@ -163,7 +130,7 @@ describe("profiles and colleges of every role", () => {
   });
 
   it("sends every reply in a shape the records accept, every key a text or null", async () => {
-    const session = await signIn(TEACHER);
+    const session = await signInAs(TEACHER, { lang: "ru" });
     await TeacherProfileService.teacherGetProfile(...args(session));
     await TeacherDataCollegeService.teacherGetDataCollege(...args(session));
     for (const req of server.backend.received.filter((r) => r.path.includes("profiles/"))) {
@@ -188,7 +155,7 @@ describe("profiles and colleges of every role", () => {
 
 describe("announcements", () => {
   it("come from every kind of author in every colour", async () => {
-    await signIn(PARENT);
+    await signInAs(PARENT, { lang: "ru" });
     const { result } = await announcementService.getAnnouncementStudent();
     expect(new Set(result.map((a) => a.creater_type))).toEqual(new Set(["0", "1", "2", "3", ""]));
     expect(new Set(result.map((a) => a.typeColor))).toEqual(
@@ -201,7 +168,7 @@ describe("announcements", () => {
 
   it("count as unread until the list is read, for each user apart", async () => {
     const total = server.backend.data.common.announcements.length;
-    await signIn(STUDENT);
+    await signInAs(STUDENT, { lang: "ru" });
     expect((await getNumberNewMessages.getNumberNewMessages()).result).toBe(total);
     await announcementService.getAnnouncementStudent();
     expect(await getNumberNewMessages.getNumberNewMessages()).toEqual({
@@ -215,12 +182,12 @@ describe("announcements", () => {
     });
     expect((await getNumberNewMessages.getNumberNewMessages()).result).toBe(1);
 
-    await signIn(TEACHER);
+    await signInAs(TEACHER, { lang: "ru" });
     expect((await getNumberNewMessages.getNumberNewMessages()).result).toBe(total + 1);
   });
 
   it("replies the decoders accept as they stand", async () => {
-    const session = await signIn(STUDENT);
+    const session = await signInAs(STUDENT, { lang: "ru" });
     const post = (path: string) =>
       fetch(`/apiMobile/student/announcement/${path}`, {
         method: "POST",

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { freshBackendEachTest, signIn, type Signed } from "../test/nodeBackend";
+import { freshBackendEachTest } from "../test/nodeBackend";
+import { signInAs, type Session } from "../test/session";
 import { formatDay, formatMonth } from "../src/module/dates";
 import * as GetDayScheduleService from "../src/services/GetDayScheduleService";
 import * as TeacherCreateJurnal from "../src/services/TeacherCreateJurnal";
@@ -34,13 +35,13 @@ const today = () => formatDay(new Date());
 /** "08:30" as "0830", as the schedule sends it with a lesson tap. */
 const fourDigits = (time: string | undefined) => `${time!.slice(0, 2)}${time!.slice(3, 5)}`;
 
-async function todaysLessons(s: Signed): Promise<Day[]> {
+async function todaysLessons(s: Session["args"]): Promise<Day[]> {
   const month = await getMonthScheduleService.getMonthSchedule(...s, formatMonth(new Date()));
   expect(month.uniqueDays.has(today())).toBe(true);
   return getDayScheduleService.studentGetDaySchedule(...s, today(), "ru");
 }
 
-async function mathTask(s: Signed) {
+async function mathTask(s: Session["args"]) {
   const math = (await todaysLessons(s)).find((l) => l.predmetName === "Математика")!;
   return getRemoteLessonService.getRemoteLesson(
     ...s,
@@ -55,7 +56,7 @@ async function mathTask(s: Signed) {
 
 describe("fake backend: student", () => {
   it("answers the schedule with the student's lessons", async () => {
-    const s = await signIn("050101500011");
+    const s = (await signInAs("050101500011", { lang: "ru" })).args;
     const lessons = await todaysLessons(s);
     expect(lessons.map((l) => l.predmetName)).toEqual(
       expect.arrayContaining(["Математика", "Физика", "Казахский язык"]),
@@ -68,7 +69,7 @@ describe("fake backend: student", () => {
   });
 
   it("gives the task of a lesson and keeps the answer, its files and their deletion", async () => {
-    const s = await signIn("050101500011");
+    const s = (await signInAs("050101500011", { lang: "ru" })).args;
     const first = await mathTask(s);
     expect(first.code).toBe(0);
     const task = first.data!;
@@ -127,7 +128,7 @@ describe("fake backend: student", () => {
     expect(last).toMatchObject({ answer: "Исправленное решение", answerFile: ["essay.pdf"] });
 
     // The teacher sees the answer and can download its file.
-    const t = await signIn("800505300055");
+    const t = (await signInAs("800505300055", { lang: "ru" })).args;
     const teacherDay = (await GetDayScheduleService.getDaySchedule(...t, today(), "ru"))[0]!;
     const topic = (await TeacherPredmetTopicByService.teacherGetPredmetsTopicBy(
       ...t,
@@ -148,7 +149,7 @@ describe("fake backend: student", () => {
   });
 
   it("tells a closed lesson and a lesson without task apart", async () => {
-    const s = await signIn("050101500011");
+    const s = (await signInAs("050101500011", { lang: "ru" })).args;
     const { teacher } = backend().backend.data;
     const closed = teacher.topics.find((t) => t.task?.closed)!;
     const lesson = teacher.lessons.find((l) => l.id === closed.lessonId)!;
@@ -176,7 +177,7 @@ describe("fake backend: student", () => {
   });
 
   it("gives subjects, marks entered by the teacher, and the report card of both semesters", async () => {
-    const t = await signIn("800505300055");
+    const t = (await signInAs("800505300055", { lang: "ru" })).args;
     const lesson = (await GetDayScheduleService.getDaySchedule(...t, today(), "ru"))[0]!;
     const topic = (await TeacherPredmetTopicByService.teacherGetPredmetsTopicBy(
       ...t,
@@ -200,7 +201,7 @@ describe("fake backend: student", () => {
       row.iin,
     );
 
-    const s = await signIn("050101500011");
+    const s = (await signInAs("050101500011", { lang: "ru" })).args;
     const subjects = await getPredmetsService.getPredmets(...s, "ru");
     expect(subjects.data?.map((d) => d.name)).toEqual([
       "Математика",
@@ -218,7 +219,7 @@ describe("fake backend: student", () => {
   });
 
   it("runs the tests: one open, one running, one over", async () => {
-    const s = await signIn("050101500011");
+    const s = (await signInAs("050101500011", { lang: "ru" })).args;
     const tests = await getTests.studentTests(...s, "ru");
     expect(tests.map((t) => t.name)).toEqual([
       "Производная: итоговый тест",
@@ -266,7 +267,7 @@ describe("fake backend: student", () => {
   });
 
   it("reports the server times that a test sets for a running attempt, across midnight too", async () => {
-    const s = await signIn("050101500011");
+    const s = (await signInAs("050101500011", { lang: "ru" })).args;
     const running = (await getTests.studentTests(...s, "ru"))[1]!;
     const times = { current_time: "2030-01-01 23:55:00", end_time: "2030-01-02 00:12:30" };
     await fetch(new URL("/__fake/test-attempt", backend().origin), {
@@ -280,7 +281,7 @@ describe("fake backend: student", () => {
   });
 
   it("adds a long test on request only, and forgets it at reset", async () => {
-    const s = await signIn("050101500011");
+    const s = (await signInAs("050101500011", { lang: "ru" })).args;
     const before = await getTests.studentTests(...s, "ru");
     const control = (op: string, body: unknown) =>
       fetch(new URL(`/__fake/${op}`, backend().origin), {
@@ -298,12 +299,12 @@ describe("fake backend: student", () => {
     );
 
     await control("reset", {});
-    const again = await signIn("050101500011");
+    const again = (await signInAs("050101500011", { lang: "ru" })).args;
     expect(await getTests.studentTests(...again, "ru")).toHaveLength(before.length);
   });
 
   it("answers a parent for each own child, and refuses another child", async () => {
-    const p = await signIn("780202400022");
+    const p = (await signInAs("780202400022", { lang: "ru" })).args;
     for (const [child, subject] of [
       ["060303500033", "Математика"],
       ["070404600044", "Анатомия"],

@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { freshBackendEachTest, signIn, type Signed } from "../test/nodeBackend";
+import { freshBackendEachTest } from "../test/nodeBackend";
+import { signInAs, type Session } from "../test/session";
 import { formatDay, formatMonth } from "../src/module/dates";
 import { decimalId } from "../src/module/ids";
 import type { Day } from "../src/module/DayScheduleModule";
@@ -22,7 +23,7 @@ const backend = freshBackendEachTest();
 
 const today = () => formatDay(new Date());
 
-async function todaysLessons(s: Signed, lang = "ru"): Promise<Day[]> {
+async function todaysLessons(s: Session["args"], lang = "ru"): Promise<Day[]> {
   const month = await GetMonthScheduleService.getMonthSchedule(...s, formatMonth(new Date()));
   expect(month.uniqueDays.has(today())).toBe(true);
   return GetDayScheduleService.getDaySchedule(...s, today(), lang);
@@ -30,7 +31,7 @@ async function todaysLessons(s: Signed, lang = "ru"): Promise<Day[]> {
 
 describe("fake backend: teacher", () => {
   it("answers the schedule of the current and the next month with the app's records", async () => {
-    const s = await signIn("800505300055");
+    const s = (await signInAs("800505300055", { lang: "ru" })).args;
     const month = await GetMonthScheduleService.getMonthSchedule(...s, formatMonth(new Date()));
     expect(month.theory.length).toBeGreaterThan(3);
     expect(month.practic.length).toBeGreaterThan(3);
@@ -57,7 +58,7 @@ describe("fake backend: teacher", () => {
   });
 
   it("refuses calls whose sign-in values it did not issue", async () => {
-    const [accessToken, , iin] = await signIn("800505300055");
+    const [accessToken, , iin] = (await signInAs("800505300055", { lang: "ru" })).args;
     const month = await GetMonthScheduleService.getMonthSchedule(
       accessToken,
       "forged",
@@ -71,7 +72,7 @@ describe("fake backend: teacher", () => {
   });
 
   it("keeps the topics created and deleted, and refuses to delete a topic with marks", async () => {
-    const s = await signIn("800505300055");
+    const s = (await signInAs("800505300055", { lang: "ru" })).args;
     const [math, physics] = await todaysLessons(s);
 
     // Math's topic of today exists; earlier topics of the subject come with it.
@@ -138,7 +139,7 @@ describe("fake backend: teacher", () => {
   });
 
   it("finds a lesson's planned topics by its id read as a number", async () => {
-    const s = await signIn("800505300055");
+    const s = (await signInAs("800505300055", { lang: "ru" })).args;
     const lesson = backend().backend.data.teacher.lessons.find(
       (l) => l.id.startsWith("0") && l.subjectId === "101",
     )!;
@@ -151,7 +152,7 @@ describe("fake backend: teacher", () => {
   });
 
   it("gives the journal of a topic and keeps the marks entered", async () => {
-    const s = await signIn("800505300055");
+    const s = (await signInAs("800505300055", { lang: "ru" })).args;
     const [math] = await todaysLessons(s);
     const topic = (await TeacherPredmetTopicByService.teacherGetPredmetsTopicBy(
       ...s,
@@ -209,7 +210,7 @@ describe("fake backend: teacher", () => {
   });
 
   it("lists the distance-learning answers with downloadable files and keeps a comment", async () => {
-    const s = await signIn("800505300055");
+    const s = (await signInAs("800505300055", { lang: "ru" })).args;
     const [math] = await todaysLessons(s);
     const topic = (await TeacherPredmetTopicByService.teacherGetPredmetsTopicBy(
       ...s,
@@ -249,7 +250,7 @@ describe("fake backend: teacher", () => {
   });
 
   it("shows a teacher of two colleges the lessons of the college confirmed", async () => {
-    const s = await signIn("750606400066");
+    const s = (await signInAs("750606400066", { lang: "ru" })).args;
     await setCollegeBin.setCollegeBin(...s, colleges.tech.bin);
     const tech = await TeacherPredmetsService.teacherGetPredmets(...s, "ru");
     expect(tech?.map((p) => p.predmet_name)).toEqual(["Программирование"]);
@@ -259,7 +260,7 @@ describe("fake backend: teacher", () => {
   });
 
   it("answers the account of several roles as a teacher too", async () => {
-    const s = await signIn("850707300077");
+    const s = (await signInAs("850707300077", { lang: "ru" })).args;
     const lessons = await todaysLessons(s);
     expect(lessons.map((l) => l.PredmetName)).toEqual(["Черчение"]);
   });

@@ -2,7 +2,7 @@ import { fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { useState } from "react";
 import { loadTexts, renderScreen } from "../test/render";
 import { fakeBackendForScreens } from "../test/screenBackend";
-import { signInTeacher } from "../test/teacherSession";
+import { signInAs } from "../test/session";
 import { SideMenu } from "./platform/sideMenu";
 import { DrawerPrepod } from "./prepod_screens/drawer_for_prepod";
 import { MessageScreen } from "./prepod_screens/message";
@@ -164,7 +164,7 @@ async function quiet() {
 
 describe.each(rows)("$name", (row) => {
   beforeEach(async () => {
-    await signInTeacher(row.iin);
+    await signInAs(row.iin);
   });
 
   it("shows a spinner, not the empty text, while its call is on its way", async () => {

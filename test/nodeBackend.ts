@@ -1,8 +1,5 @@
-import { expect } from "vitest";
-import { getKeyValueStore, resetKeyValueStoreForTests } from "../src/platform/keyValueStore";
+import { resetKeyValueStoreForTests } from "../src/platform/keyValueStore";
 import { setLogEnabled } from "../src/platform/log";
-import * as AccessTokenService from "../src/services/AccessTokenService";
-import * as LoginService from "../src/services/LoginService";
 import { startFakeServer, type FakeServer } from "./fakeServer";
 
 // In the node environment the web key-value store still needs a localStorage.
@@ -33,17 +30,4 @@ export function freshBackendEachTest(): () => FakeServer {
     vi.unstubAllGlobals();
   });
   return () => server!;
-}
-
-export type Signed = [accessToken: string, userToken: string, iin: string];
-
-/** Signs in as the app does, leaving "iin" and "lang" in the store as the sign-in screen does. */
-export async function signIn(iin: string, lang = "ru"): Promise<Signed> {
-  const { accessToken } = await AccessTokenService.getAccessToken();
-  const login = await LoginService.login(accessToken, iin, "123456", undefined, "<error>", "2.0.5");
-  expect(login.message).toBe("Успешно");
-  const store = await getKeyValueStore();
-  store.set("iin", iin);
-  store.set("lang", lang);
-  return [login.data!.accessToken!, login.data!.userToken!, iin];
 }

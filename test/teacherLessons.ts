@@ -1,41 +1,14 @@
-import { DEMO_PASSWORD } from "../fake-backend/data";
 import type { Day } from "../src/module/DayScheduleModule";
 import { formatDay } from "../src/module/dates";
 import type { TeacherJurnalStudentsPointsModule } from "../src/module/TeacherJurnalStudentsPointsModule";
 import type { TeacherPredmetsTopicByModule } from "../src/module/TeacherPredmetsTopicByModule";
-import * as AccessTokenService from "../src/services/AccessTokenService";
 import * as GetDayScheduleService from "../src/services/GetDayScheduleService";
-import * as LoginService from "../src/services/LoginService";
-import * as SharedPreferenceService from "../src/services/SharedPreferenceService";
 import * as TeacherJurnalStudentsPoints from "../src/services/TeacherJurnalStudentsPoints";
 import * as TeacherPredmetTopicByService from "../src/services/TeacherPredmetTopicByService";
+import type { Session } from "./session";
 
-export const TEACHER = "800505300055";
-
-export interface SignedTeacher {
-  accessToken?: string;
-  userToken?: string;
-  iin: string;
-  lang: string;
-}
-
-/** Signs a teacher in through the real calls and stores what the screens read. */
-export async function signInTeacher(iin = TEACHER, lang = "kk"): Promise<SignedTeacher> {
-  const { accessToken } = await AccessTokenService.getAccessToken();
-  const reply = await LoginService.login(
-    accessToken,
-    iin,
-    DEMO_PASSWORD,
-    undefined,
-    "<t>",
-    "2.0.5",
-  );
-  const values = { accessToken, userToken: reply.data?.userToken, iin, lang };
-  for (const [key, value] of Object.entries(values)) {
-    await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
-  }
-  return values;
-}
+/** The signed-in values the teacher's calls take. */
+export type SignedTeacher = Pick<Session, "accessToken" | "userToken" | "iin" | "lang">;
 
 /** Today's lesson of a subject, by its Kazakh name, as the schedule hands it on. */
 export async function todaysLesson(s: SignedTeacher, name: string): Promise<Day> {

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { stubFetch, type FetchStub } from "../../test/fetchStub";
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
-import { signInTeacher } from "../../test/teacherSession";
+import { signInAs, TEACHER } from "../../test/session";
 import { formatDay } from "../module/dates";
 import type { Day } from "../module/DayScheduleModule";
 import type { TeacherPredmetsTopicByModule } from "../module/TeacherPredmetsTopicByModule";
@@ -19,7 +19,7 @@ let topic: TeacherPredmetsTopicByModule;
 
 beforeEach(async () => {
   kk = loadTexts("kk");
-  const s = await signInTeacher();
+  const s = await signInAs(TEACHER);
   const today = formatDay(new Date());
   const lessons = await GetDayScheduleService.getDaySchedule(
     s.accessToken,

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
-import { signInTeacher } from "../../test/teacherSession";
+import { signInAs, TEACHER } from "../../test/session";
 import { elapse, fakeTimersEachTest, MESSAGE_MS } from "../../test/timers";
 import type { Fault } from "../../fake-backend/types";
 import { formatDay } from "../module/dates";
@@ -31,7 +31,7 @@ beforeEach(() => {
 
 /** The answers of today's math lesson, as the answers list hands them on. */
 async function todaysAnswers(): Promise<Lesson[]> {
-  const s = await signInTeacher();
+  const s = await signInAs(TEACHER);
   const today = formatDay(new Date());
   const day = (await GetDayScheduleService.getDaySchedule(
     s.accessToken,
@@ -54,8 +54,8 @@ async function todaysAnswers(): Promise<Lesson[]> {
     topic.predmet_id,
     topic.curdate,
     topic.time_start,
-    s.name,
-    s.surname,
+    s.login.data?.name,
+    s.login.data?.surname,
   );
   return [...remote.lessons!];
 }

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { useState } from "react";
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
-import { signInTeacher, TEACHER_WITHOUT_SUBJECTS } from "../../test/teacherSession";
+import { signInAs, TEACHER, TEACHER_WITHOUT_SUBJECTS } from "../../test/session";
 import type { Fault } from "../../fake-backend/types";
 import { AppLocalizations, useTranslate } from "../app_localizations";
 import { getKeyValueStore } from "../platform/keyValueStore";
@@ -20,7 +20,7 @@ beforeAll(() => {
   kk = loadTexts("kk");
 });
 beforeEach(async () => {
-  await signInTeacher();
+  await signInAs(TEACHER);
 });
 afterEach(() => vi.restoreAllMocks());
 
@@ -109,7 +109,7 @@ describe("DrawerPrepod", () => {
     { name: "a failed call (shape), then its retry", fault: "shape", count: "2", totals: "144/" },
     { name: "a failed call (drop), then its retry", fault: "drop", count: "2", totals: "144/" },
   ])("my subjects: $name", async ({ iin, fault, count, totals }) => {
-    if (iin) await signInTeacher(iin);
+    if (iin) await signInAs(iin);
     if (fault) {
       server().backend.faults.push({ path: "teacher/predmets/getPredmets", kind: fault, times: 1 });
     }

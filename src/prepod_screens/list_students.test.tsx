@@ -3,7 +3,8 @@ import { useState, type ReactNode } from "react";
 import type { Fault } from "../../fake-backend/types";
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
-import { journalRows, lessonTopics, signInTeacher, todaysLesson } from "../../test/teacherLessons";
+import { signInAs, TEACHER } from "../../test/session";
+import { journalRows, lessonTopics, todaysLesson } from "../../test/teacherLessons";
 import { elapse, fakeTimersEachTest, MESSAGE_MS } from "../../test/timers";
 import type { Day } from "../module/DayScheduleModule";
 import type { TeacherJurnalStudentsPointsModule } from "../module/TeacherJurnalStudentsPointsModule";
@@ -60,7 +61,7 @@ function Opener({ journal }: { journal: () => ReactNode }) {
  * with the rows the server lists, as the topic plan does.
  */
 async function openJournal(which: "today" | "marked" = "today", lang = "kk"): Promise<Journal> {
-  const s = await signInTeacher(undefined, lang);
+  const s = await signInAs(TEACHER, { lang });
   const day = await todaysLesson(s, which === "today" ? "Математика" : "Физика");
   const topics = await lessonTopics(s, day);
   const topic =

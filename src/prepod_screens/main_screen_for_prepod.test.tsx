@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
-import { signInTeacher } from "../../test/teacherSession";
+import { signInAs, TEACHER } from "../../test/session";
 import { dispatchBack, useNavigator, type NavigatorState } from "../platform/navigator";
 import { MainScreen } from "./main_screen_for_prepod";
 
@@ -10,7 +10,7 @@ let kk: Record<string, string>;
 
 beforeEach(async () => {
   kk = loadTexts("kk");
-  await signInTeacher();
+  await signInAs(TEACHER);
 });
 
 let root!: NavigatorState;

@@ -1,13 +1,11 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
-import { DEMO_PASSWORD } from "../../fake-backend/data";
+import { signInAs } from "../../test/session";
 import type { FakeAnnouncement } from "../../fake-backend/data/common";
 import type { Fault } from "../../fake-backend/types";
 import { useAppBuilder } from "../app_builder";
 import { dispatchBack, useNavigator, type NavigatorState } from "../platform/navigator";
-import * as AccessTokenService from "../services/AccessTokenService";
-import * as LoginService from "../services/LoginService";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { AuthorStatus } from "./first_screen_for_message";
 import { MessageScreen } from "./message";
@@ -28,28 +26,12 @@ beforeAll(() => {
   kk = loadTexts("kk");
 });
 beforeEach(async () => {
-  await signIn("050101500011");
+  await signInAs("050101500011");
 });
 afterEach(() => {
   vi.restoreAllMocks();
   delete window.__ran;
 });
-
-async function signIn(iin: string) {
-  const { accessToken } = await AccessTokenService.getAccessToken();
-  const reply = await LoginService.login(
-    accessToken,
-    iin,
-    DEMO_PASSWORD,
-    undefined,
-    "<t>",
-    "2.0.5",
-  );
-  await SharedPreferenceService.saveString("accessToken", reply.data?.accessToken);
-  await SharedPreferenceService.saveString("userToken", reply.data?.userToken);
-  await SharedPreferenceService.saveString("iin", iin);
-  await SharedPreferenceService.saveString("lang", "kk");
-}
 
 const requests = () => server().backend.received.filter((r) => r.path === PATH);
 

@@ -3,12 +3,8 @@ import type { Fault } from "../../fake-backend/types";
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
 import { elapse, fakeTimersEachTest, MESSAGE_MS } from "../../test/timers";
-import {
-  lessonTopics,
-  signInTeacher,
-  todaysLesson,
-  type SignedTeacher,
-} from "../../test/teacherLessons";
+import { signInAs, TEACHER } from "../../test/session";
+import { lessonTopics, todaysLesson, type SignedTeacher } from "../../test/teacherLessons";
 import type { Day } from "../module/DayScheduleModule";
 import type { TeacherPredmetsTopicByModule } from "../module/TeacherPredmetsTopicByModule";
 import { rootNavigator } from "../platform/navigator";
@@ -53,7 +49,7 @@ interface Opened {
 
 /** Opens the plan of today's lesson as the schedule does, once its journal checks are in. */
 async function openPlan(subject: string, change?: (day: Day) => Day): Promise<Opened> {
-  const s = await signInTeacher();
+  const s = await signInAs(TEACHER);
   const real = await todaysLesson(s, subject);
   const { list, ownDay } = orderTopics(await lessonTopics(s, real), real.curdate);
   const day = change ? change(real) : real;
@@ -141,7 +137,7 @@ describe("PlanSubject", () => {
   });
 
   it("an untitled topic has its own add button; a tap elsewhere opens the menu in order", async () => {
-    const s = await signInTeacher();
+    const s = await signInAs(TEACHER);
     const day = await todaysLesson(s, PHYSICS);
     const topic = { id: "1", predmet_id: "102", title: "", curdate: "2000-01-01" };
     renderScreen(() => <PlanSubject day={day} topics={[topic]} haveTopicCurDay={false} />);
@@ -373,7 +369,7 @@ describe("PlanSubject", () => {
       sendsDelete: true,
     },
   ])("deleting $name", async ({ subject, setup, then, outcome, rechecks = 0, sendsDelete }) => {
-    const s = await signInTeacher();
+    const s = await signInAs(TEACHER);
     todaysMathId = (await todaysLesson(s, MATH)).id!;
     setup?.();
     const { topics } = await openPlan(subject);
@@ -469,7 +465,7 @@ describe("PlanSubject", () => {
     ["the deletion, a check that fails", "delete topic", true, "error"],
     ["the deletion, a check that succeeds", "delete topic", false, "cant"],
   ])("%s while in flight: it is awaited, not asked again", async (_n, entry, fails, outcome) => {
-    const s = await signInTeacher();
+    const s = await signInAs(TEACHER);
     const day = await todaysLesson(s, PHYSICS);
     const { list } = orderTopics(await lessonTopics(s, day), day.curdate);
     server().backend.received.length = 0;

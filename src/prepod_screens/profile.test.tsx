@@ -2,11 +2,9 @@ import { act, screen, waitFor } from "@testing-library/react";
 import { loadTexts, renderScreen } from "../../test/render";
 import { stubFetch } from "../../test/fetchStub";
 import { fakeBackendForScreens } from "../../test/screenBackend";
-import { DEMO_PASSWORD } from "../../fake-backend/data";
+import { signInAs } from "../../test/session";
 import type { Fault } from "../../fake-backend/types";
 import { useAppBuilder } from "../app_builder";
-import * as AccessTokenService from "../services/AccessTokenService";
-import * as LoginService from "../services/LoginService";
 import * as setCollegeBin from "../services/setCollegeBin";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { getKeyValueStore } from "../platform/keyValueStore";
@@ -25,30 +23,6 @@ afterEach(() => vi.unstubAllGlobals());
 beforeEach(() => {
   loadTexts("kk");
 });
-
-/** Signs in through the real flow and stores what the pages read. */
-async function signIn(iin: string, extra: Record<string, string> = {}) {
-  const { accessToken } = await AccessTokenService.getAccessToken();
-  const reply = await LoginService.login(
-    accessToken,
-    iin,
-    DEMO_PASSWORD,
-    undefined,
-    "<t>",
-    "2.0.5",
-  );
-  const values = {
-    accessToken: reply.data?.accessToken,
-    userToken: reply.data?.userToken,
-    iin,
-    lang: "kk",
-    ...extra,
-  };
-  for (const [key, value] of Object.entries(values)) {
-    await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
-  }
-  return values;
-}
 
 let rebuild: () => void = () => undefined;
 function Rebuilder() {
@@ -110,7 +84,7 @@ describe("ProfilePage", () => {
   ])(
     "$role $iin $childIin: shows the profile",
     async ({ role, iin, childIin, path, lines, image }) => {
-      const stored = await signIn(iin, childIin ? { childIin } : {});
+      const stored = await signInAs(iin, { store: childIin ? { childIin } : {} });
       renderScreen(() => <ProfilePage role={role} />);
       expect(await screen.findByText(lines[0]!)).toBeInTheDocument();
       for (const line of lines) expect(screen.getByText(line)).toBeInTheDocument();
@@ -131,7 +105,7 @@ describe("ProfilePage", () => {
   );
 
   it('shows "sur" for a profile without a surname', async () => {
-    await signIn(PARENT, { childIin: "070404600044" });
+    await signInAs(PARENT, { store: { childIin: "070404600044" } });
     const child = server().backend.data.accounts.find((a) => a.iin === PARENT)!.children[1]!;
     Reflect.deleteProperty(child, "surname");
     child.pol = "";
@@ -141,7 +115,7 @@ describe("ProfilePage", () => {
   });
 
   it("shows only the first of several profiles", async () => {
-    await signIn("050101500011");
+    await signInAs("050101500011");
     const fetch = stubFetch().reply(200, [
       { surname: "Первый", pol: "1" },
       { surname: "Второй", pol: "2" },
@@ -153,13 +127,13 @@ describe("ProfilePage", () => {
   });
 
   it('shows "empty" for a reply without profiles', async () => {
-    await signIn("050101500011");
+    await signInAs("050101500011");
     renderScreen(() => <ProfilePage role="teacher" />);
     expect(await screen.findByText(kk["empty"]!)).toBeInTheDocument();
   });
 
   it("without a role asks nothing and keeps its spinner", async () => {
-    await signIn("050101500011");
+    await signInAs("050101500011");
     renderScreen(() => <ProfilePage />);
     await act(() => new Promise((r) => setTimeout(r, 50)));
     expect(screen.getByLabelText(kk["loading"]!)).toBeInTheDocument();
@@ -180,7 +154,7 @@ describe("AboutCollege", () => {
       "+7 7252 53 00 00",
     ],
   ])("%s: shows the college's six rows in order", async (role, iin, extra, name, tel) => {
-    await signIn(iin, extra);
+    await signInAs(iin, { store: extra });
     renderScreen(() => <AboutCollege role={role} />);
     expect(await screen.findByText(name)).toBeInTheDocument();
     expect(screen.getByText(kk["college data"]!)).toBeInTheDocument();
@@ -197,7 +171,7 @@ describe("AboutCollege", () => {
   });
 
   it("shows a college without a phone with its phone row empty", async () => {
-    const teacher = await signIn("750606400066");
+    const teacher = await signInAs("750606400066");
     await setCollegeBin.setCollegeBin(
       teacher.accessToken,
       teacher.userToken,
@@ -224,7 +198,7 @@ describe.each([
   ],
 ])("%s", (_name, page, call, titleKey) => {
   it("asks again, once, in the new language after a language switch", async () => {
-    await signIn("050101500011");
+    await signInAs("050101500011");
     const path = `student/profiles/${call}`;
     renderScreen(() => (
       <>
@@ -250,7 +224,7 @@ describe.each([
   const faults: Fault["kind"][] =
     call === "getProfile" ? ["status", "shape", "drop", "notjson"] : ["status", "drop", "notjson"];
   it.each(faults)('shows "empty" under the app bar for a %s fault', async (kind) => {
-    await signIn("050101500011");
+    await signInAs("050101500011");
     server().backend.faults.push({ path: `student/profiles/${call}`, kind });
     renderScreen(() => page("student"));
     expect(await screen.findByText(kk["empty"]!)).toBeInTheDocument();
@@ -259,7 +233,7 @@ describe.each([
   });
 
   it('shows "empty" when a stored value is not a text, asking nothing', async () => {
-    await signIn("050101500011");
+    await signInAs("050101500011");
     (await getKeyValueStore()).set("userToken", true);
     renderScreen(() => page("student"));
     expect(await screen.findByText(kk["empty"]!)).toBeInTheDocument();

@@ -1,14 +1,11 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { DEMO_PASSWORD } from "../../fake-backend/data";
 import { stubFetch } from "../../test/fetchStub";
 import { readTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
+import { signInAs } from "../../test/session";
 import type { Day } from "../module/DayScheduleModule";
 import { formatDay } from "../module/dates";
 import type { TeacherPredmetsTopicByModule } from "../module/TeacherPredmetsTopicByModule";
-import * as AccessTokenService from "../services/AccessTokenService";
-import * as LoginService from "../services/LoginService";
-import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { orderTopics, ScheduleScreen } from "./schedule";
 
 // The topic plan and the menu are other screens: stand-ins show what they were given.
@@ -34,22 +31,6 @@ vi.mock("./drawer_for_prepod", () => ({ DrawerPrepod: () => <nav aria-label="tea
 const server = fakeBackendForScreens();
 const kk = readTexts("kk");
 const TEACHER = "800505300055";
-
-async function signIn(iin: string) {
-  const { accessToken } = await AccessTokenService.getAccessToken();
-  const reply = await LoginService.login(
-    accessToken,
-    iin,
-    DEMO_PASSWORD,
-    undefined,
-    "<t>",
-    "2.0.5",
-  );
-  const values = { accessToken, userToken: reply.data?.userToken, iin, lang: "kk" };
-  for (const [key, value] of Object.entries(values)) {
-    await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
-  }
-}
 
 const requests = (path: string) => server().backend.received.filter((r) => r.path === path);
 const bodyDate = (r: { json?: unknown }) => (r.json as { date: string }).date;
@@ -91,7 +72,7 @@ describe("orderTopics", () => {
 
 describe("ScheduleScreen", () => {
   it("shows today's lessons without a tap and marks every listed date, each asked once", async () => {
-    await signIn(TEACHER);
+    await signInAs(TEACHER);
     renderScreen(() => <ScheduleScreen />);
     expect(screen.getByRole("heading", { level: 1, name: "Сабақ кестесі" })).toBeInTheDocument();
 
@@ -116,7 +97,7 @@ describe("ScheduleScreen", () => {
   });
 
   it("a failed day keeps its marker and shows the failure line, also when tapped", async () => {
-    await signIn(TEACHER);
+    await signInAs(TEACHER);
     server().backend.faults.push({
       path: "teacher/calendar/getDaySchedule",
       kind: "status",
@@ -138,7 +119,7 @@ describe("ScheduleScreen", () => {
   });
 
   it("a failed month marks nothing, shows the failure line and is asked again at the next range change into it", async () => {
-    await signIn(TEACHER);
+    await signInAs(TEACHER);
     server().backend.faults.push({ path: "teacher/calendar/getMonthSchedule", kind: "drop" });
     renderScreen(() => <ScheduleScreen />);
     await waitFor(() =>
@@ -157,7 +138,7 @@ describe("ScheduleScreen", () => {
   });
 
   it("a lesson tap opens its topic plan with today's topic in front", async () => {
-    await signIn(TEACHER);
+    await signInAs(TEACHER);
     renderScreen(() => <ScheduleScreen />);
     await waitFor(() => expect(cards()).toHaveLength(2));
     fireEvent.click(cards()[0]!);
@@ -175,7 +156,7 @@ describe("ScheduleScreen", () => {
   });
 
   it("a failed topic call closes the progress dialog and opens nothing", async () => {
-    await signIn(TEACHER);
+    await signInAs(TEACHER);
     renderScreen(() => <ScheduleScreen />);
     await waitFor(() => expect(cards()).toHaveLength(2));
     server().backend.faults.push({

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
+import { signInAs } from "../../test/session";
 import { colleges } from "../../fake-backend/data";
 import { getKeyValueStore } from "../platform/keyValueStore";
 import { dispatchBack, rootNavigator } from "../platform/navigator";
@@ -8,9 +9,7 @@ import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";
 import type { LoginModule } from "../module/LoginModule";
 import { ChooseChildScreen } from "../parent_screens/choose_child";
 import { appRoutes } from "../routes";
-import * as AccessTokenService from "../services/AccessTokenService";
 import { startAhead, takeAhead } from "../services/ahead";
-import * as LoginService from "../services/LoginService";
 import * as loginChooseRoleService from "../services/loginChooseRoleService";
 import { ChooseCollegeScreen } from "./choose_college";
 import { roleEntriesOf, SelectRoleScreen } from "./select_role";
@@ -25,23 +24,14 @@ beforeEach(async () => {
   loadTexts("kk");
 });
 
-/** Signs in through the backend as the sign-in screen would, storing what it stores. */
+/** Signed in, with the role lists the sign-in screen hands on. */
 async function signedIn(
   iin: string,
 ): Promise<{ login: LoginModule; lists: LoginChooseRoleModule }> {
-  const { accessToken } = await AccessTokenService.getAccessToken();
-  const login = await LoginService.login(accessToken, iin, "123456", undefined, "<error>", "2.0.5");
-  const store = await getKeyValueStore();
-  store.set("iin", iin);
-  store.set("accessToken", accessToken);
-  const lists = await loginChooseRoleService.loginChooseRole(
-    accessToken,
-    login.data?.userToken,
-    iin,
-    "kk",
-  );
+  const s = await signInAs(iin);
+  const lists = await loginChooseRoleService.loginChooseRole(...s.args, s.lang);
   server().backend.received.length = 0;
-  return { login, lists: lists! };
+  return { login: s.login, lists: lists! };
 }
 
 const sent = (path: string) => server().backend.received.filter((r) => r.path === path);

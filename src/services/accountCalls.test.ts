@@ -1,3 +1,4 @@
+import { describeCalls, type CallRow } from "../../test/callTable";
 import { stubFetch } from "../../test/fetchStub";
 import { getKeyValueStore, resetKeyValueStoreForTests } from "../platform/keyValueStore";
 import { credentialStore, PASSWORD_ENTRY } from "../platform/credentialStore";
@@ -20,91 +21,75 @@ beforeEach(async () => {
 
 afterEach(() => vi.unstubAllGlobals());
 
-interface CallCase {
-  name: string;
-  invoke: () => Promise<unknown>;
-  url: string;
-  method: "POST" | "GET";
-  contentType: string | undefined;
-  body: string | undefined;
-  reply: unknown;
-  record: unknown;
-  label: string;
-}
-
-const cases: CallCase[] = [
+const cases: CallRow[] = [
   {
     name: "getAccessToken",
-    invoke: () => AccessTokenService.getAccessToken(),
-    url: "/apiMobile/services/getAccessToken",
+    run: () => AccessTokenService.getAccessToken(),
+    path: "services/getAccessToken",
     method: "POST",
-    contentType: undefined,
-    body: undefined,
     reply: { accessToken: "tok" },
-    record: { accessToken: "tok" },
-    label: "Failed to load token",
+    result: { accessToken: "tok" },
+    label: "token",
   },
   {
     name: "login",
-    invoke: () => LoginService.login("acc", "050101500011", "pw", undefined, "<error>", "2.0.5"),
-    url: "/apiMobile/user/login",
+    run: () => LoginService.login("acc", "050101500011", "pw", undefined, "<error>", "2.0.5"),
+    path: "user/login",
     method: "POST",
-    contentType: JSON_TYPE,
+    type: JSON_TYPE,
     body: '{"accessToken":"acc","iin":"050101500011","password":"pw","ip":null,"userAgent":"<error>","version":"2.0.5"}',
     reply: { message: "Неверный пароль", code: 1 },
-    record: { message: "Неверный пароль", code: 1, data: undefined },
-    label: "Failed to load register3",
+    result: { message: "Неверный пароль", code: 1, data: undefined },
+    label: "register3",
   },
   {
     name: "register",
-    invoke: () => RegistrationService.register("acc", "1".repeat(12), "123456", "a@b.kz", "secret"),
-    url: "/apiMobile/user/register",
+    run: () => RegistrationService.register("acc", "1".repeat(12), "123456", "a@b.kz", "secret"),
+    path: "user/register",
     method: "POST",
-    contentType: JSON_TYPE,
+    type: JSON_TYPE,
     body: '{"accessToken":"acc","iin":"111111111111","pin":"123456","email":"a@b.kz","password":"secret"}',
     reply: { message: "Уже есть" },
-    record: { message: "Уже есть", code: 5 },
-    label: "Failed to load register5",
+    result: { message: "Уже есть", code: 5 },
+    label: "register5",
   },
   {
     name: "resetPassword",
-    invoke: () => ResetPasswordService.resetPassword(undefined, "a@b.kz"),
-    url: "/apiMobile/user/restore",
+    run: () => ResetPasswordService.resetPassword(undefined, "a@b.kz"),
+    path: "user/restore",
     method: "POST",
-    contentType: JSON_TYPE,
+    type: JSON_TYPE,
     body: '{"accessToken":null,"email":"a@b.kz"}',
     reply: { message: "Успешно", code: 0 },
-    record: { message: "Успешно", code: 0 },
-    label: "Failed to load register6",
+    result: { message: "Успешно", code: 0 },
+    label: "register6",
   },
   {
     name: "setRole (values in the query only)",
-    invoke: () => setRoleService.setRole("a c", "u&t", "3", "050101500011"),
-    url: "/apiMobile/user/setRole?accessToken=a%20c&userToken=u%26t&role=3&iin=050101500011",
+    run: () => setRoleService.setRole("a c", "u&t", "3", "050101500011"),
+    path: "user/setRole?accessToken=a%20c&userToken=u%26t&role=3&iin=050101500011",
     method: "POST",
-    contentType: undefined,
-    body: undefined,
     reply: { message: "Успешно", code: 0 },
-    record: { message: "Успешно" },
-    label: "Failed to load register24",
+    result: { message: "Успешно" },
+    label: "register24",
   },
   {
     name: "setCollegeBin",
-    invoke: () => setCollegeBin.setCollegeBin("acc", "ut", "800505300055", "990140000123"),
-    url: "/apiMobile/user/setBinCollege",
+    run: () => setCollegeBin.setCollegeBin("acc", "ut", "800505300055", "990140000123"),
+    path: "user/setBinCollege",
     method: "POST",
-    contentType: JSON_TYPE,
+    type: JSON_TYPE,
     body: '{"accessToken":"acc","userToken":"ut","iin":"800505300055","bin":"990140000123"}',
     reply: { message: "Колледж не найден", code: 2 },
-    record: { message: "Колледж не найден" },
-    label: "Failed to load register24",
+    result: { message: "Колледж не найден" },
+    label: "register24",
   },
   {
     name: "loginChooseRole",
-    invoke: () => loginChooseRoleService.loginChooseRole("acc", "ut", "800505300055", "ru"),
-    url: "/apiMobile/user/loginChooseRole",
+    run: () => loginChooseRoleService.loginChooseRole("acc", "ut", "800505300055", "ru"),
+    path: "user/loginChooseRole",
     method: "POST",
-    contentType: JSON_TYPE,
+    type: JSON_TYPE,
     body: '{"accessToken":"acc","userToken":"ut","iin":"800505300055","lang":"ru"}',
     reply: {
       message: "Успешно",
@@ -112,13 +97,13 @@ const cases: CallCase[] = [
       children: [],
       code: 0,
     },
-    record: {
+    result: {
       message: "Успешно",
       teacherList: [{ bin: "1", collegeName: "A" }],
       childrenList: [],
       studentList: [],
     },
-    label: "Failed to load register18",
+    label: "register18",
   },
   ...(
     [
@@ -129,34 +114,20 @@ const cases: CallCase[] = [
       ["getInfoDev", "ru", "getInfoDevRu"],
       ["getInfoDev", "kk", "getInfoDevKz"],
     ] as const
-  ).map(([fn, lang, path]): CallCase => ({
+  ).map(([fn, lang, path]): CallRow => ({
     name: `${fn}(${String(lang)})`,
-    invoke: () => getInfoSystem[fn](lang),
-    url: `/apiMobile/services/${path}`,
+    run: () => getInfoSystem[fn](lang),
+    path: `services/${path}`,
     method: "GET",
-    contentType: undefined,
-    body: undefined,
     reply: { title: "T", content: "<p>C</p>" },
-    record: { title: "T", content: "<p>C</p>" },
-    label: "Failed to load token",
+    result: { title: "T", content: "<p>C</p>" },
+    label: "token",
   })),
 ];
 
+describeCalls(cases);
+
 describe("account calls", () => {
-  it.each(cases)("$name sends what the backend expects and builds its record", async (c) => {
-    const fetch = stubFetch().reply(200, c.reply);
-    expect(await c.invoke()).toEqual(c.record);
-    const [sent] = fetch.sent;
-    expect(sent).toMatchObject({ url: c.url, method: c.method, body: c.body });
-    expect(sent!.headers["content-type"]).toBe(c.contentType);
-    expect(sent!.headers.authorization).toBeUndefined();
-  });
-
-  it.each(cases)("$name fails with its label on a status other than 200", async (c) => {
-    stubFetch().reply(500, "oops", { raw: true });
-    await expect(c.invoke()).rejects.toThrow(c.label);
-  });
-
   it.each([
     ["not JSON", "<html>", true],
     ["an array", [], false],

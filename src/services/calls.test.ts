@@ -1,3 +1,4 @@
+import { describeCalls, type CallRow } from "../../test/callTable";
 import { stubFetch, type FetchStub } from "../../test/fetchStub";
 import { getKeyValueStore, resetKeyValueStoreForTests } from "../platform/keyValueStore";
 import * as GetDayScheduleService from "./GetDayScheduleService";
@@ -43,19 +44,6 @@ const signed: Array<[string, string]> = [
   ["userToken", "U"],
   ["iin", "I"],
 ];
-
-interface JsonCall {
-  name: string;
-  run: () => Promise<unknown>;
-  path: string;
-  type: string;
-  body: string;
-  reply: unknown;
-  result: unknown;
-  label: string;
-  /** The result of a status-200 reply []: an empty list or nothing; absent for object replies. */
-  empty?: { result: unknown[] | undefined };
-}
 
 const lessonDay = {
   id: "0125",
@@ -136,7 +124,7 @@ const subjectsRecord = { message: "Успешно", data: [{ id: "5", name: "Ф�
 const marks = [{ class_id: "1", curdate: "2021-03-02", title: "Тема", ocenka: "5" }];
 const marksRecord = [{ curdate: "2021-03-02", title: "Тема", ocenka: "5" }];
 
-const jsonCalls: JsonCall[] = [
+const jsonCalls: CallRow[] = [
   {
     name: "GetMonthScheduleService.getMonthSchedule",
     run: () => GetMonthScheduleService.getMonthSchedule("A", "U", "I", "2021-03"),
@@ -546,30 +534,7 @@ afterEach(() => {
   vi.unstubAllGlobals();
 });
 
-describe.each(jsonCalls)("$name", (c) => {
-  it("sends its path, method, content type and body, and builds the reply's result", async () => {
-    fetch.reply(200, c.reply);
-    expect(await c.run()).toEqual(c.result);
-    expect(fetch.sent).toHaveLength(1);
-    const sent = fetch.sent[0]!;
-    expect(sent.url).toBe(`/apiMobile/${c.path}`);
-    expect(sent.method).toBe("POST");
-    expect(sent.headers).toEqual({ "content-type": c.type });
-    expect(sent.body).toBe(c.body);
-  });
-
-  it("fails with its label on a status other than 200", async () => {
-    fetch.reply(500, c.reply);
-    await expect(c.run()).rejects.toThrow(new RegExp(`^Failed to load ${c.label}$`));
-  });
-});
-
-describe.each(jsonCalls.filter((c) => c.empty))("$name, answered []", (c) => {
-  it(`gives ${c.empty?.result ? "an empty list" : "nothing"}`, async () => {
-    fetch.reply(200, []);
-    expect(await c.run()).toStrictEqual(c.empty?.result);
-  });
-});
+describeCalls(jsonCalls);
 
 describe("calls that decode nothing or anything", () => {
   it("the topic creation does not read the body", async () => {

@@ -1,3 +1,4 @@
+import { describeCalls, type CallRow } from "../../test/callTable";
 import { stubFetch } from "../../test/fetchStub";
 import { getKeyValueStore, resetKeyValueStoreForTests } from "../platform/keyValueStore";
 import {
@@ -16,6 +17,7 @@ import * as studentGetProfile from "./student/studentGetProfile";
 import * as TeacherDataCollegeService from "./TeacherDataCollegeService";
 import * as TeacherProfileService from "./TeacherProfileService";
 
+const JSON_UTF8 = "application/json; charset=UTF-8";
 const SIGNED = ["acc", "usr", "800505300055", "ru"] as const;
 const SIGNED_BODY = '{"accessToken":"acc","userToken":"usr","iin":"800505300055","lang":"ru"}';
 const CHILD_BODY =
@@ -64,19 +66,7 @@ const collegeRecord = {
   name: "Политехникалық колледж",
 };
 
-interface Row {
-  name: string;
-  run: () => Promise<unknown>;
-  path: string;
-  body: string;
-  label: string;
-  reply: unknown;
-  record: unknown;
-  /** A reply of the other JSON shape, which must fail the call. */
-  wrongShape: unknown;
-}
-
-const rows: Row[] = [
+const rows: CallRow[] = [
   ...(
     [
       [
@@ -105,10 +95,11 @@ const rows: Row[] = [
     name,
     run,
     path: `${area}/profiles/getProfile`,
+    type: JSON_UTF8,
     body,
     label,
     reply: [profileJson, { ...profileJson, iin: "2", name: null }],
-    record: [profileRecord, { ...profileRecord, iin: "2", name: undefined }],
+    result: [profileRecord, { ...profileRecord, iin: "2", name: undefined }],
     wrongShape: profileJson,
   })),
   ...(
@@ -139,16 +130,18 @@ const rows: Row[] = [
     name,
     run,
     path: `${area}/profiles/getDataCollege`,
+    type: JSON_UTF8,
     body,
     label,
     reply: collegeJson,
-    record: collegeRecord,
+    result: collegeRecord,
     wrongShape: [collegeJson],
   })),
   {
     name: "announcementService.getAnnouncementStudent",
     run: () => announcementService.getAnnouncementStudent(),
     path: "student/announcement/getAnnouncement",
+    type: JSON_UTF8,
     body: SIGNED_BODY,
     label: "77",
     reply: {
@@ -169,7 +162,7 @@ const rows: Row[] = [
         {},
       ],
     },
-    record: {
+    result: {
       message: "Успешно",
       result: [
         {
@@ -198,10 +191,11 @@ const rows: Row[] = [
     name: "getNumberNewMessages.getNumberNewMessages",
     run: () => getNumberNewMessages.getNumberNewMessages(),
     path: "student/announcement/getNumberNewMessages",
+    type: JSON_UTF8,
     body: SIGNED_BODY,
     label: "77",
     reply: { code: 0, message: "Успешно", result: 4 },
-    record: { message: "Успешно", result: 4 },
+    result: { message: "Успешно", result: 4 },
     wrongShape: null,
   },
 ];
@@ -222,33 +216,7 @@ beforeEach(async () => {
 
 afterEach(() => vi.unstubAllGlobals());
 
-describe.each(rows)("$name", (row) => {
-  it("posts the values in order as JSON and builds the record of a good reply", async () => {
-    const fetch = stubFetch().reply(200, row.reply);
-    expect(await row.run()).toEqual(row.record);
-    expect(fetch.sent).toEqual([
-      {
-        url: `/apiMobile/${row.path}`,
-        method: "POST",
-        headers: { "content-type": "application/json; charset=UTF-8" },
-        body: row.body,
-      },
-    ]);
-  });
-
-  it.each([403, 500])("fails with its label on status %i", async (status) => {
-    stubFetch().reply(status, row.reply);
-    await expect(row.run()).rejects.toMatchObject({ message: `Failed to load ${row.label}` });
-  });
-
-  it("fails on a reply of the other JSON shape, on a body that is not JSON and on a dropped connection", async () => {
-    const fetch = stubFetch().reply(200, row.wrongShape).reply(200, "<html>", { raw: true }).fail();
-    await expect(row.run()).rejects.toThrow();
-    await expect(row.run()).rejects.toThrow();
-    await expect(row.run()).rejects.toThrow();
-    expect(fetch.sent).toHaveLength(3);
-  });
-});
+describeCalls(rows);
 
 describe("profile calls", () => {
   it("give no list for an empty array", async () => {

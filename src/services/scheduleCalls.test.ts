@@ -1,5 +1,6 @@
 // @vitest-environment node
-import { freshBackendEachTest, signIn } from "../../test/nodeBackend";
+import { freshBackendEachTest } from "../../test/nodeBackend";
+import { signInAs } from "../../test/session";
 import { formatDay, formatMonth } from "../module/dates";
 import { dropAhead } from "./ahead";
 import { scheduleAhead, scheduleCalls, type ScheduleValues } from "./scheduleCalls";
@@ -15,7 +16,7 @@ const got = (path: string) =>
     .map((r) => r.json as Record<string, unknown>);
 
 async function values(iin: string, childIin?: string): Promise<ScheduleValues> {
-  const [accessToken, userToken] = await signIn(iin);
+  const { accessToken, userToken } = await signInAs(iin, { lang: "ru" });
   return { accessToken, userToken, iin, lang: "ru", childIin };
 }
 

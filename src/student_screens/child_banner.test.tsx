@@ -1,10 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { DEMO_PASSWORD } from "../../fake-backend/data";
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
+import { signInAs } from "../../test/session";
 import { useNavigator } from "../platform/navigator";
-import * as AccessTokenService from "../services/AccessTokenService";
-import * as LoginService from "../services/LoginService";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { ChildBanner } from "./child_banner";
 
@@ -57,27 +55,7 @@ describe("ChildBanner", () => {
 
 describe("changing the child from the banner", () => {
   async function parentShell() {
-    const { accessToken } = await AccessTokenService.getAccessToken();
-    const iin = "780202400022";
-    const reply = await LoginService.login(
-      accessToken,
-      iin,
-      DEMO_PASSWORD,
-      undefined,
-      "<t>",
-      "2.0.5",
-    );
-    const values = {
-      accessToken,
-      userToken: reply.data?.userToken,
-      iin,
-      lang: "kk",
-      childIin: "060303500033",
-      polChild: "1",
-    };
-    for (const [key, value] of Object.entries(values)) {
-      await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
-    }
+    await signInAs("780202400022", { store: { childIin: "060303500033", polChild: "1" } });
     const { MainScreenStudent } = await import("./main_screen_for_student");
     function Below() {
       const navigator = useNavigator();

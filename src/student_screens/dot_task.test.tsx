@@ -2,17 +2,14 @@ import { File as NodeFile } from "node:buffer";
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { loadTexts, readTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
+import { signInAs } from "../../test/session";
 import { elapse, fakeTimersEachTest, MESSAGE_MS } from "../../test/timers";
-import { DEMO_PASSWORD } from "../../fake-backend/data";
 import type { Fault } from "../../fake-backend/types";
 import type { CreateModule } from "../module/student/CreateModule";
 import type { DotDataModule, DotModule } from "../module/student/DotModule";
 import { formatDay } from "../module/dates";
 import { PickError } from "../platform/filePicker";
 import { dispatchBack, rootNavigator } from "../platform/navigator";
-import * as AccessTokenService from "../services/AccessTokenService";
-import * as LoginService from "../services/LoginService";
-import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import * as getDayScheduleService from "../services/student/getDayScheduleService";
 import * as getRemoteLessonService from "../services/student/getRemoteLessonService";
 import * as getRemotLessonCreate from "../services/student/getRemotLessonCreate";
@@ -66,22 +63,6 @@ beforeEach(() => {
 
 const STUDENT = "050101500011";
 let signed: { accessToken?: string; userToken?: string; iin: string };
-
-async function signIn() {
-  const { accessToken } = await AccessTokenService.getAccessToken();
-  const reply = await LoginService.login(
-    accessToken,
-    STUDENT,
-    DEMO_PASSWORD,
-    undefined,
-    "<t>",
-    "2.0.5",
-  );
-  signed = { accessToken: reply.data?.accessToken, userToken: reply.data?.userToken, iin: STUDENT };
-  for (const [key, value] of Object.entries({ ...signed, lang: "kk" })) {
-    await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
-  }
-}
 
 /** Today's math task as the schedule's card tap gets it. */
 async function mathTask(): Promise<DotModule> {
@@ -165,7 +146,8 @@ const TASK: DotDataModule = {
 };
 
 beforeEach(async () => {
-  await signIn();
+  const { accessToken, userToken, iin } = await signInAs(STUDENT);
+  signed = { accessToken, userToken, iin };
 });
 
 describe("DotTaskScreen: the view", () => {

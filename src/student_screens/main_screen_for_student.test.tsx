@@ -1,17 +1,14 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { Capacitor } from "@capacitor/core";
-import { DEMO_PASSWORD } from "../../fake-backend/data";
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
+import { signInAs } from "../../test/session";
 import { AppLocalizations } from "../app_localizations";
 import { getKeyValueStore } from "../platform/keyValueStore";
 import { setLogEnabled } from "../platform/log";
 import { dispatchBack, useNavigator } from "../platform/navigator";
 import { MessageScreen } from "../prepod_screens/message";
-import * as AccessTokenService from "../services/AccessTokenService";
 import { startAhead, takeAhead } from "../services/ahead";
-import * as LoginService from "../services/LoginService";
-import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { MainScreenStudent } from "./main_screen_for_student";
 
 // The schedule and tests tabs are other screens' business: stand-ins show what they were given,
@@ -48,34 +45,6 @@ afterEach(() => {
 const STUDENT = "050101500011";
 const PARENT = "780202400022";
 const CHILD = "060303500033";
-
-/** Signs in through the backend and stores what the sign-in and the child choice store. */
-async function signIn(
-  iin: string,
-  extra: Partial<Record<SharedPreferenceService.TextKey, string>> = {},
-) {
-  const { accessToken } = await AccessTokenService.getAccessToken();
-  const reply = await LoginService.login(
-    accessToken,
-    iin,
-    DEMO_PASSWORD,
-    undefined,
-    "<t>",
-    "2.0.5",
-  );
-  const values: Partial<Record<SharedPreferenceService.TextKey, string>> = {
-    accessToken: reply.data?.accessToken ?? accessToken,
-    userToken: reply.data?.userToken,
-    iin,
-    lang: "kk",
-    name: reply.data?.name,
-    ...extra,
-  };
-  for (const [key, value] of Object.entries(values)) {
-    await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
-  }
-  server().backend.received.length = 0;
-}
 
 const paths = () => server().backend.received.map((r) => r.path);
 const count = (path: string) => paths().filter((p) => p === path).length;
@@ -147,7 +116,10 @@ describe("MainScreenStudent: tabs and start loads", () => {
   ])(
     "a $role gets $tabs.length tabs and $calls.length start calls",
     async ({ role, iin, tabs, calls }) => {
-      await signIn(iin, role === "parent" ? { childIin: CHILD } : {});
+      await signInAs(iin, {
+        store: role === "parent" ? { childIin: CHILD } : {},
+        clearLogOf: server(),
+      });
       await shown({ role, childName: role === "parent" ? "Нұрсұлтан" : undefined });
       expect(tabButtons()).toEqual(tabs);
       fireEvent.click(screen.getByRole("button", { name: "Журнал" }));
@@ -169,7 +141,7 @@ describe("MainScreenStudent: tabs and start loads", () => {
   );
 
   it("opened without a role: three tabs, no start call, no role handed on", async () => {
-    await signIn(STUDENT);
+    await signInAs(STUDENT, { clearLogOf: server() });
     await shown({});
     expect(tabButtons()).toEqual([kk["schedule"], "Журнал", "Табель"]);
     expect(screen.getByText("schedule role= child=")).toBeInTheDocument();
@@ -178,7 +150,7 @@ describe("MainScreenStudent: tabs and start loads", () => {
   });
 
   it("the journal tab shows a spinner until the subjects arrive, and the tests reach their tab", async () => {
-    await signIn(STUDENT);
+    await signInAs(STUDENT, { clearLogOf: server() });
     server().backend.latencyMs = 150;
     await shown({ role: "student", pol: "2" });
     fireEvent.click(screen.getByRole("button", { name: "Журнал" }));
@@ -192,7 +164,7 @@ describe("MainScreenStudent: tabs and start loads", () => {
   });
 
   it("failed start calls show the failure line in each list tab, not its empty text", async () => {
-    await signIn(STUDENT);
+    await signInAs(STUDENT, { clearLogOf: server() });
     server().backend.faults.push({ path: "*", kind: "status", status: 500 });
     await shown({ role: "student" });
     await waitFor(() => expect(count("student/tests/getTests")).toBe(1));
@@ -207,7 +179,7 @@ describe("MainScreenStudent: tabs and start loads", () => {
 
 describe("MainScreenStudent: the unread badge", () => {
   it("is asked when the shell opens, on every tab tap and again when the announcements close", async () => {
-    await signIn(STUDENT);
+    await signInAs(STUDENT, { clearLogOf: server() });
     await shown({ role: "student" });
     await waitFor(() => expect(bell()).toHaveAccessibleName(`${kk["announce"]}: 5`));
     expect(screen.getByTestId("unread")).toHaveTextContent("5");
@@ -241,7 +213,7 @@ describe("MainScreenStudent: the unread badge", () => {
   });
 
   it("draws the answer of the latest tap, not an older one that arrives after it", async () => {
-    await signIn(STUDENT);
+    await signInAs(STUDENT, { clearLogOf: server() });
     await shown({ role: "student" });
     await waitFor(() => expect(bell()).toHaveAccessibleName(`${kk["announce"]}: 5`));
     const { backend } = server();
@@ -282,7 +254,7 @@ describe("MainScreenStudent: the unread badge", () => {
         }),
     },
   ])("$name draws no badge", async ({ setUp }) => {
-    await signIn(STUDENT);
+    await signInAs(STUDENT, { clearLogOf: server() });
     setUp();
     await shown({ role: "student" });
     await waitFor(() => expect(count("student/announcement/getNumberNewMessages")).toBe(1));
@@ -295,7 +267,7 @@ describe("MainScreenStudent: back and tabs", () => {
   it.each(["Журнал", "Табель"])(
     "back on the first page of %s asks for exit confirmation and the shell stays",
     async (tab) => {
-      await signIn(STUDENT);
+      await signInAs(STUDENT, { clearLogOf: server() });
       await shown({ role: "student" });
       fireEvent.click(screen.getByRole("button", { name: tab }));
       const closed = vi.fn();
@@ -309,7 +281,7 @@ describe("MainScreenStudent: back and tabs", () => {
   );
 
   it("a page pushed in the tests tab takes the back press, and tapping the current tab keeps it", async () => {
-    await signIn(STUDENT);
+    await signInAs(STUDENT, { clearLogOf: server() });
     await shown({ role: "student" });
     fireEvent.click(screen.getByRole("button", { name: "Тест" }));
     fireEvent.click(screen.getByRole("button", { name: "open card" }));
@@ -331,7 +303,7 @@ describe("MainScreenStudent: side menu", () => {
   };
 
   it("lists the entries in order under the user's name, and a page closed again shows the menu", async () => {
-    await signIn(STUDENT);
+    await signInAs(STUDENT, { clearLogOf: server() });
     await shown({ role: "student" });
     const menu = await openMenu();
     expect(await menu.findByText("Айгерім")).toBeInTheDocument();
@@ -349,7 +321,7 @@ describe("MainScreenStudent: side menu", () => {
   });
 
   it("switching the language redraws the shell, stores it and asks for the count again", async () => {
-    await signIn(STUDENT);
+    await signInAs(STUDENT, { clearLogOf: server() });
     await shown({ role: "student" });
     await waitFor(() => expect(count("student/announcement/getNumberNewMessages")).toBe(1));
     const menu = await openMenu();
@@ -363,7 +335,7 @@ describe("MainScreenStudent: side menu", () => {
 
   it("a language table that fails to load keeps the texts, the stored language and the pick", async () => {
     vi.spyOn(AppLocalizations, "load").mockRejectedValue(new Error("i18n/ru.json: 404"));
-    await signIn(STUDENT);
+    await signInAs(STUDENT, { clearLogOf: server() });
     await shown({ role: "student" });
     const menu = await openMenu();
     const select = menu.getByRole("combobox", { name: kk["language"] });
@@ -376,7 +348,7 @@ describe("MainScreenStudent: side menu", () => {
   });
 
   it("sign-out empties the store and replaces only the shell with the sign-in", async () => {
-    await signIn(STUDENT);
+    await signInAs(STUDENT, { clearLogOf: server() });
     await shown({ role: "student" });
     const menu = await openMenu();
     startAhead("month", async () => "asked for the account signing out");
@@ -393,7 +365,7 @@ describe("MainScreenStudent: side menu", () => {
   });
 
   it("a failed sign-out keeps the shell and does not open the sign-in", async () => {
-    await signIn(STUDENT);
+    await signInAs(STUDENT, { clearLogOf: server() });
     await shown({ role: "student" });
     server().backend.faults.push({ path: "services/getAccessToken", kind: "status", status: 500 });
     const menu = await openMenu();
@@ -412,7 +384,7 @@ describe("MainScreenStudent: side menu", () => {
   ])("rate the app on $platform opens $url", async ({ platform, url }) => {
     vi.spyOn(Capacitor, "getPlatform").mockReturnValue(platform);
     const opened = vi.spyOn(window, "open").mockReturnValue(null);
-    await signIn(STUDENT);
+    await signInAs(STUDENT, { clearLogOf: server() });
     await shown({ role: "student" });
     const menu = await openMenu();
     fireEvent.click(menu.getByRole("button", { name: kk["rate_app"] }));
@@ -425,7 +397,7 @@ describe("MainScreenStudent: side menu", () => {
     });
     const debug = vi.spyOn(console, "debug").mockImplementation(() => undefined);
     setLogEnabled(true);
-    await signIn(STUDENT);
+    await signInAs(STUDENT, { clearLogOf: server() });
     await shown({ role: "student" });
     const menu = await openMenu();
     fireEvent.click(menu.getByRole("button", { name: kk["rate_app"] }));

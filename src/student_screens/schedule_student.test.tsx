@@ -1,12 +1,10 @@
 import { fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { DEMO_PASSWORD } from "../../fake-backend/data";
 import { stubFetch } from "../../test/fetchStub";
 import { renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
+import { signInAs } from "../../test/session";
 import { formatDay } from "../module/dates";
 import type { DotModule } from "../module/student/DotModule";
-import * as AccessTokenService from "../services/AccessTokenService";
-import * as LoginService from "../services/LoginService";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { lessonTime, ScheduleStudent } from "./schedule_student";
 
@@ -22,22 +20,6 @@ vi.mock("./dot_task", () => ({
 
 const server = fakeBackendForScreens();
 afterEach(() => vi.unstubAllGlobals());
-
-async function signIn(iin: string, extra: Record<string, string> = {}) {
-  const { accessToken } = await AccessTokenService.getAccessToken();
-  const reply = await LoginService.login(
-    accessToken,
-    iin,
-    DEMO_PASSWORD,
-    undefined,
-    "<t>",
-    "2.0.5",
-  );
-  const values = { accessToken, userToken: reply.data?.userToken, iin, lang: "kk", ...extra };
-  for (const [key, value] of Object.entries(values)) {
-    await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
-  }
-}
 
 const paths = () => server().backend.received.map((r) => r.path);
 const main = () => screen.getByRole("main");
@@ -59,7 +41,7 @@ describe("lessonTime", () => {
 
 describe("ScheduleStudent", () => {
   it("a student sees today's lessons without a tap, from the student's calls", async () => {
-    await signIn("050101500011", { name: "Айгерім", surname: "Серікова" });
+    await signInAs("050101500011", { store: { name: "Айгерім", surname: "Серікова" } });
     renderScreen(() => <ScheduleStudent role="student" />);
     await waitFor(() => expect(lessonCards().length).toBeGreaterThan(0));
     expect(within(main()).getByText("Математика")).toBeInTheDocument();
@@ -76,7 +58,7 @@ describe("ScheduleStudent", () => {
   });
 
   it("a parent sees the child's lessons under the banner, and a card is no button", async () => {
-    await signIn("780202400022", { childIin: "070404600044", polChild: "2" });
+    await signInAs("780202400022", { store: { childIin: "070404600044", polChild: "2" } });
     renderScreen(() => <ScheduleStudent role="parent" childName="Дана" />);
     expect(screen.getByText("Дана")).toBeInTheDocument();
     expect(screen.getByRole("button", { name: "Баланы ауыстыру" })).toBeInTheDocument();

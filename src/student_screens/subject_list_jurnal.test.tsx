@@ -1,13 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from "@testing-library/react";
-import { DEMO_PASSWORD } from "../../fake-backend/data";
 import { stubFetch, type FetchStub } from "../../test/fetchStub";
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
+import { signInAs } from "../../test/session";
 import { useAppBuilder } from "../app_builder";
 import type { PredmetsModule } from "../module/student/PredmetsModule";
-import * as AccessTokenService from "../services/AccessTokenService";
-import * as LoginService from "../services/LoginService";
-import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { SubjectListJurnal } from "./subject_list_jurnal";
 import { SubjectsMarkJurnal } from "./subjects_mark_jurnal";
 import { setLogEnabled } from "../platform/log";
@@ -25,26 +22,6 @@ const SUBJECTS: PredmetsModule = {
     { id: "102", name: "Физика" },
   ],
 };
-
-async function signIn(
-  iin: string,
-  extra: Partial<Record<SharedPreferenceService.TextKey, string>> = {},
-) {
-  const { accessToken } = await AccessTokenService.getAccessToken();
-  const reply = await LoginService.login(
-    accessToken,
-    iin,
-    DEMO_PASSWORD,
-    undefined,
-    "<t>",
-    "2.0.5",
-  );
-  const values = { accessToken, userToken: reply.data?.userToken, iin, lang: "kk", ...extra };
-  for (const [key, value] of Object.entries(values)) {
-    await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
-  }
-  server().backend.received.length = 0;
-}
 
 const journalCalls = () =>
   server().backend.received.filter((r) => /jurnal\/get(Student|Child)Jurnal$/.test(r.path));
@@ -66,7 +43,7 @@ describe("SubjectListJurnal", () => {
   });
 
   it("a student's tap opens the subject's marks under its name", async () => {
-    await signIn("050101500011");
+    await signInAs("050101500011", { clearLogOf: server() });
     renderScreen(() => <SubjectListJurnal role="student" predmets={SUBJECTS} />);
     expect(screen.queryByRole("button", { name: kk["change_child"] })).toBeNull();
     fireEvent.click(screen.getByRole("button", { name: "Физика" }));
@@ -79,7 +56,10 @@ describe("SubjectListJurnal", () => {
   });
 
   it("a parent's tap opens the child's marks with no title, under the banner without its button", async () => {
-    await signIn("780202400022", { childIin: "070404600044", polChild: "2" });
+    await signInAs("780202400022", {
+      store: { childIin: "070404600044", polChild: "2" },
+      clearLogOf: server(),
+    });
     renderScreen(() => (
       <SubjectListJurnal
         role="parent"
@@ -179,7 +159,7 @@ describe("SubjectsMarkJurnal", () => {
   );
 
   it("asks again on a rebuild and keeps the rows shown meanwhile", async () => {
-    await signIn("050101500011");
+    await signInAs("050101500011", { clearLogOf: server() });
     renderScreen(() => (
       <>
         <Rebuilder />
