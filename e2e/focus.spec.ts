@@ -106,13 +106,15 @@ test("every kind of control shows a clear outline when the keyboard reaches it",
 }) => {
   await signInAs(STUDENT);
   const main = page.locator("main:visible");
+  // A lesson card is named by its lines, the time among them.
+  const card = main.getByRole("button", { name: /\d\d:\d\d-\d\d:\d\d/ }).first();
+  // Today's lessons first: arriving after the tap, they would take the selection back.
+  await expect(card).toBeVisible();
   // A day with lessons, tapped, shows its cards; it is then the calendar's Tab stop.
   const lessonDay = main
     .getByRole("button", { name: new RegExp(`, ${kk["has lessons"]}$`) })
     .first();
   await lessonDay.click();
-  // A lesson card is named by its lines, the time among them.
-  const card = main.getByRole("button", { name: /\d\d:\d\d-\d\d:\d\d/ }).first();
   const tabs = page
     .getByRole("navigation")
     .filter({ has: page.getByRole("button", { name: "Тест" }) });
