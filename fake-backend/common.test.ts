@@ -57,11 +57,11 @@ interface Session {
   accessToken: string | undefined;
   userToken: string | undefined;
   iin: string;
-  lang: string;
+  lang: SharedPreferenceService.Lang;
 }
 
 /** Signs in as the app does and stores the values the pages read. */
-async function signIn(iin: string, lang = "ru"): Promise<Session> {
+async function signIn(iin: string, lang: SharedPreferenceService.Lang = "ru"): Promise<Session> {
   const { accessToken: appToken } = await AccessTokenService.getAccessToken();
   const reply = await LoginService.login(
     appToken,
@@ -78,9 +78,7 @@ async function signIn(iin: string, lang = "ru"): Promise<Session> {
     iin,
     lang,
   };
-  for (const [key, value] of Object.entries(session)) {
-    await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
-  }
+  await SharedPreferenceService.setAll(session);
   return session;
 }
 
@@ -155,7 +153,7 @@ describe("profiles and colleges of every role", () => {
     await expect(studentGetProfile.getProfile(...args(forged))).rejects.toThrow();
     const announcements = await announcementService.getAnnouncementStudent();
     expect(announcements.result.length).toBeGreaterThan(0);
-    await SharedPreferenceService.saveString("userToken", "forged");
+    await SharedPreferenceService.set("userToken", "forged");
     expect(await announcementService.getAnnouncementStudent()).toEqual({
       message: "Доступ запрещён",
       result: [],

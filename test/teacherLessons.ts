@@ -16,11 +16,14 @@ export interface SignedTeacher {
   accessToken?: string;
   userToken?: string;
   iin: string;
-  lang: string;
+  lang: SharedPreferenceService.Lang;
 }
 
 /** Signs a teacher in through the real calls and stores what the screens read. */
-export async function signInTeacher(iin = TEACHER, lang = "kk"): Promise<SignedTeacher> {
+export async function signInTeacher(
+  iin = TEACHER,
+  lang: SharedPreferenceService.Lang = "kk",
+): Promise<SignedTeacher> {
   const { accessToken } = await AccessTokenService.getAccessToken();
   const reply = await LoginService.login(
     accessToken,
@@ -31,9 +34,7 @@ export async function signInTeacher(iin = TEACHER, lang = "kk"): Promise<SignedT
     "2.0.5",
   );
   const values = { accessToken, userToken: reply.data?.userToken, iin, lang };
-  for (const [key, value] of Object.entries(values)) {
-    await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
-  }
+  await SharedPreferenceService.setAll(values);
   return values;
 }
 

@@ -25,8 +25,6 @@ export async function signInTeacher(iin: string = TEACHER, lang: "kk" | "ru" = "
     name: reply.data?.name,
     surname: reply.data?.surname,
   };
-  for (const [key, value] of Object.entries(values)) {
-    await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
-  }
+  await SharedPreferenceService.setAll(values);
   return values;
 }

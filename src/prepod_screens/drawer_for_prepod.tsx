@@ -34,10 +34,10 @@ const failure = (error: unknown) => (error instanceof Error ? error.message : St
 /** The teacher's subjects, or nothing when the call lists none. */
 async function loadSubjects(): Promise<TeacherPredmetsModule[] | undefined> {
   const [accessToken, userToken, iin, lang] = await Promise.all([
-    SharedPreferenceService.readString("accessToken"),
-    SharedPreferenceService.readString("userToken"),
-    SharedPreferenceService.readString("iin"),
-    SharedPreferenceService.readString("lang"),
+    SharedPreferenceService.get("accessToken"),
+    SharedPreferenceService.get("userToken"),
+    SharedPreferenceService.get("iin"),
+    SharedPreferenceService.get("lang"),
   ]);
   return TeacherPredmetsService.teacherGetPredmets(accessToken, userToken, iin, lang);
 }
@@ -77,7 +77,7 @@ export function DrawerPrepod() {
       // Signing out never leaves the user stuck in the workspace: what clear could not finish
       // (the new token) the sign-in screen asks for itself.
       log("sign-out:", failure(error));
-      await SharedPreferenceService.saveBool("seenIntro", true).catch(() => undefined);
+      await SharedPreferenceService.set("seenIntro", true).catch(() => undefined);
     }
     void navigator.pushNamedAndRemoveUntil("/Login", () => false);
   }

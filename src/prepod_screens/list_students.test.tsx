@@ -59,7 +59,10 @@ function Opener({ journal }: { journal: () => ReactNode }) {
  * Opens the journal of today's math topic (no marks yet) or of the latest physics topic (marks),
  * with the rows the server lists, as the topic plan does.
  */
-async function openJournal(which: "today" | "marked" = "today", lang = "kk"): Promise<Journal> {
+async function openJournal(
+  which: "today" | "marked" = "today",
+  lang: "kk" | "ru" = "kk",
+): Promise<Journal> {
   const s = await signInTeacher(undefined, lang);
   const day = await todaysLesson(s, which === "today" ? "Математика" : "Физика");
   const topics = await lessonTopics(s, day);

@@ -45,10 +45,10 @@ async function signIn(iin: string) {
     "<t>",
     "2.0.5",
   );
-  await SharedPreferenceService.saveString("accessToken", reply.data?.accessToken);
-  await SharedPreferenceService.saveString("userToken", reply.data?.userToken);
-  await SharedPreferenceService.saveString("iin", iin);
-  await SharedPreferenceService.saveString("lang", "kk");
+  await SharedPreferenceService.set("accessToken", reply.data?.accessToken);
+  await SharedPreferenceService.set("userToken", reply.data?.userToken);
+  await SharedPreferenceService.set("iin", iin);
+  await SharedPreferenceService.set("lang", "kk");
 }
 
 const requests = () => server().backend.received.filter((r) => r.path === PATH);
@@ -175,7 +175,7 @@ describe("MessageScreen", () => {
     expect(await screen.findByText(first!.message_title)).toBeInTheDocument();
     expect(requests()).toHaveLength(1);
     server().backend.latencyMs = 30;
-    await SharedPreferenceService.saveString("lang", "ru");
+    await SharedPreferenceService.set("lang", "ru");
     loadTexts("ru");
     act(() => rebuild());
     expect(screen.getByText(ru["announce"]!)).toBeInTheDocument();

@@ -41,12 +41,10 @@ async function signIn(iin: string, extra: Record<string, string> = {}) {
     accessToken: reply.data?.accessToken,
     userToken: reply.data?.userToken,
     iin,
-    lang: "kk",
+    lang: "kk" as const,
     ...extra,
   };
-  for (const [key, value] of Object.entries(values)) {
-    await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
-  }
+  await SharedPreferenceService.setAll(values);
   return values;
 }
 
@@ -235,7 +233,7 @@ describe.each([
     expect(await screen.findByText(/Серікова|Алматинский/)).toBeInTheDocument();
     expect(requests(path)).toHaveLength(1);
 
-    await SharedPreferenceService.saveString("lang", "ru");
+    await SharedPreferenceService.set("lang", "ru");
     loadTexts("ru");
     act(() => rebuild());
     await waitFor(() => expect(requests(path)).toHaveLength(2));

@@ -20,8 +20,7 @@ export const NO_ROLE = Symbol("no role");
 /** The signed-in values and, for a parent, the chosen child, read one after the other. */
 export async function readLoaderValues(role: string | undefined) {
   const values = await readStoredSignIn();
-  const childIin =
-    role === "parent" ? await SharedPreferenceService.readString("childIin") : undefined;
+  const childIin = role === "parent" ? await SharedPreferenceService.get("childIin") : undefined;
   return { ...values, childIin };
 }
 

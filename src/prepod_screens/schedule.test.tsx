@@ -45,10 +45,8 @@ async function signIn(iin: string) {
     "<t>",
     "2.0.5",
   );
-  const values = { accessToken, userToken: reply.data?.userToken, iin, lang: "kk" };
-  for (const [key, value] of Object.entries(values)) {
-    await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
-  }
+  const values = { accessToken, userToken: reply.data?.userToken, iin, lang: "kk" as const };
+  await SharedPreferenceService.setAll(values);
 }
 
 const requests = (path: string) => server().backend.received.filter((r) => r.path === path);

@@ -75,8 +75,8 @@ export function LogIn() {
   const [isLoading, setIsLoading] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
   // A pending read started when the screen is created; its value serves the screen's whole life.
-  const reads = useRef<{ lang: Promise<unknown> } | null>(null);
-  reads.current ??= { lang: SharedPreferenceService.read("lang") };
+  const reads = useRef<{ lang: Promise<SharedPreferenceService.Stored<"lang">> } | null>(null);
+  reads.current ??= { lang: SharedPreferenceService.get("lang").catch(() => undefined) };
   // A sign-in still routing (the teacher route shows the button again early) takes no second one.
   const signingIn = useRef(false);
   const started = useRef(false);
@@ -168,21 +168,21 @@ export function LogIn() {
       return undefined;
     }
     const data = reply.data!;
-    await SharedPreferenceService.saveString("iin", iinText);
+    await SharedPreferenceService.set("iin", iinText);
     try {
       await credentialStore().write(PASSWORD_ENTRY, passwordText);
     } catch (error) {
       // The server accepted the sign-in; only the automatic sign-in is lost.
       log("password not remembered", error instanceof Error ? error.name : "");
     }
-    void SharedPreferenceService.saveString("name", data.name);
-    void SharedPreferenceService.saveString("surname", data.surname);
+    void SharedPreferenceService.set("name", data.name);
+    void SharedPreferenceService.set("surname", data.surname);
     if (data.userToken !== undefined) {
-      void SharedPreferenceService.saveString("userToken", data.userToken);
+      void SharedPreferenceService.set("userToken", data.userToken);
     }
-    void SharedPreferenceService.saveString("lastName", data.lastname);
-    void SharedPreferenceService.saveString("pol", data.pol);
-    void SharedPreferenceService.saveString("bday", data.bday);
+    void SharedPreferenceService.set("lastName", data.lastname);
+    void SharedPreferenceService.set("pol", data.pol);
+    void SharedPreferenceService.set("bday", data.bday);
     log(String(data.chooseRole));
     return routeOf(data);
   }
@@ -199,7 +199,7 @@ export function LogIn() {
         )
         .catch((): LoginChooseRoleModule | undefined => undefined),
     );
-    const confirmRole = (role: string) =>
+    const confirmRole = (role: SharedPreferenceService.Value<"roleUser">) =>
       void setRoleService
         .setRole(accessToken, data.userToken, role, iinText)
         .catch(() => undefined);
@@ -221,7 +221,7 @@ export function LogIn() {
         const college = lists?.studentList[0];
         if (college) {
           scheduleAheadFor("student");
-          await SharedPreferenceService.saveString("bin", college.bin);
+          await SharedPreferenceService.set("bin", college.bin);
           await navigator.push(() => <MainScreenStudent role="student" pol={data.pol} />);
         }
         return done();
@@ -231,7 +231,7 @@ export function LogIn() {
         const lists = await roleLists;
         const child = lists?.childrenList[0];
         if (lists && child) {
-          void SharedPreferenceService.saveString("bin", child.bin);
+          void SharedPreferenceService.set("bin", child.bin);
           await navigator.push(() => <ChooseChildScreen chooseRoleModule={lists} />);
         }
         return done();
@@ -247,7 +247,7 @@ export function LogIn() {
         confirmRole("2");
         const college = lists.teacherList[0];
         if (college) {
-          void SharedPreferenceService.saveString("bin", college.bin);
+          void SharedPreferenceService.set("bin", college.bin);
           scheduleAheadFor("teacher");
           await navigator.push(() => <ScheduleScreen />);
         }
@@ -257,14 +257,15 @@ export function LogIn() {
   }
 
   async function getUsersForAutoComplete() {
-    const storedIin = await SharedPreferenceService.read("iin");
+    // A value of another type is none: nobody is signed in automatically.
+    const storedIin = await SharedPreferenceService.get("iin").catch(() => undefined);
     // A remembered account signs in now: its role's workspace is fetched first.
-    const role = await SharedPreferenceService.read("roleUser");
-    if (typeof storedIin === "string") preloadWorkspace(role === "2" ? "teacher" : "student");
+    const role = await SharedPreferenceService.get("roleUser").catch(() => undefined);
+    if (storedIin !== undefined) preloadWorkspace(role === "2" ? "teacher" : "student");
     const remembered = await credentialStore()
       .read(PASSWORD_ENTRY)
       .catch(() => undefined);
-    if (typeof storedIin !== "string" || !mounted.current) return;
+    if (storedIin === undefined || !mounted.current) return;
     setIin(storedIin);
     setPassword(remembered ?? "");
     await loginButtonFunc(storedIin, remembered ?? "");

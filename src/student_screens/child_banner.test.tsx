@@ -71,13 +71,11 @@ describe("changing the child from the banner", () => {
       accessToken,
       userToken: reply.data?.userToken,
       iin,
-      lang: "kk",
+      lang: "kk" as const,
       childIin: "060303500033",
       polChild: "1",
     };
-    for (const [key, value] of Object.entries(values)) {
-      await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
-    }
+    await SharedPreferenceService.setAll(values);
     const { MainScreenStudent } = await import("./main_screen_for_student");
     function Below() {
       const navigator = useNavigator();
@@ -125,7 +123,7 @@ describe("changing the child from the banner", () => {
     // One shell and no choice left, hidden or not; the page below stays.
     expect(document.querySelector(".navigator")!.children).toHaveLength(2);
     expect(screen.queryByText("schedule of Нұрсұлтан")).toBeNull();
-    expect((await SharedPreferenceService.readString("childIin")) ?? "").toBe("070404600044");
+    expect((await SharedPreferenceService.get("childIin")) ?? "").toBe("070404600044");
   });
 
   it.each([

@@ -78,9 +78,7 @@ async function signIn() {
     "2.0.5",
   );
   signed = { accessToken: reply.data?.accessToken, userToken: reply.data?.userToken, iin: STUDENT };
-  for (const [key, value] of Object.entries({ ...signed, lang: "kk" })) {
-    await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
-  }
+  await SharedPreferenceService.setAll({ ...signed, lang: "kk" });
 }
 
 /** Today's math task as the schedule's card tap gets it. */

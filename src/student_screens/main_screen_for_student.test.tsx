@@ -50,10 +50,7 @@ const PARENT = "780202400022";
 const CHILD = "060303500033";
 
 /** Signs in through the backend and stores what the sign-in and the child choice store. */
-async function signIn(
-  iin: string,
-  extra: Partial<Record<SharedPreferenceService.TextKey, string>> = {},
-) {
+async function signIn(iin: string, extra: SharedPreferenceService.StoredValues = {}) {
   const { accessToken } = await AccessTokenService.getAccessToken();
   const reply = await LoginService.login(
     accessToken,
@@ -63,7 +60,7 @@ async function signIn(
     "<t>",
     "2.0.5",
   );
-  const values: Partial<Record<SharedPreferenceService.TextKey, string>> = {
+  const values: SharedPreferenceService.StoredValues = {
     accessToken: reply.data?.accessToken ?? accessToken,
     userToken: reply.data?.userToken,
     iin,
@@ -71,9 +68,7 @@ async function signIn(
     name: reply.data?.name,
     ...extra,
   };
-  for (const [key, value] of Object.entries(values)) {
-    await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
-  }
+  await SharedPreferenceService.setAll(values);
   server().backend.received.length = 0;
 }
 

@@ -33,10 +33,14 @@ async function signIn(iin: string, extra: Record<string, string> = {}) {
     "<t>",
     "2.0.5",
   );
-  const values = { accessToken, userToken: reply.data?.userToken, iin, lang: "kk", ...extra };
-  for (const [key, value] of Object.entries(values)) {
-    await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
-  }
+  const values = {
+    accessToken,
+    userToken: reply.data?.userToken,
+    iin,
+    lang: "kk" as const,
+    ...extra,
+  };
+  await SharedPreferenceService.setAll(values);
 }
 
 const paths = () => server().backend.received.map((r) => r.path);
@@ -126,8 +130,8 @@ describe("ScheduleStudent", () => {
         .reply(200, { theory: ["2021-03-02"] })
         .reply(200, [lesson(time)])
         .reply(200, { code, message: "Успешно", data: null });
-      await SharedPreferenceService.saveString("name", "Айгерім");
-      await SharedPreferenceService.saveString("surname", "Серікова");
+      await SharedPreferenceService.set("name", "Айгерім");
+      await SharedPreferenceService.set("surname", "Серікова");
       renderScreen(() => <ScheduleStudent role="student" />);
       fireEvent.click(await screen.findByRole("button", { name: /Алгебра/ }));
       await waitFor(() => expect(fetch.sent).toHaveLength(3));

@@ -26,10 +26,7 @@ const SUBJECTS: PredmetsModule = {
   ],
 };
 
-async function signIn(
-  iin: string,
-  extra: Partial<Record<SharedPreferenceService.TextKey, string>> = {},
-) {
+async function signIn(iin: string, extra: SharedPreferenceService.StoredValues = {}) {
   const { accessToken } = await AccessTokenService.getAccessToken();
   const reply = await LoginService.login(
     accessToken,
@@ -39,10 +36,14 @@ async function signIn(
     "<t>",
     "2.0.5",
   );
-  const values = { accessToken, userToken: reply.data?.userToken, iin, lang: "kk", ...extra };
-  for (const [key, value] of Object.entries(values)) {
-    await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
-  }
+  const values = {
+    accessToken,
+    userToken: reply.data?.userToken,
+    iin,
+    lang: "kk" as const,
+    ...extra,
+  };
+  await SharedPreferenceService.setAll(values);
   server().backend.received.length = 0;
 }
 
