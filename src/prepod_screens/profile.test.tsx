@@ -8,6 +8,7 @@ import { useAppBuilder } from "../app_builder";
 import * as AccessTokenService from "../services/AccessTokenService";
 import * as LoginService from "../services/LoginService";
 import * as setCollegeBin from "../services/setCollegeBin";
+import type { Role } from "../services/roles";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { getKeyValueStore } from "../platform/keyValueStore";
 import { AboutCollege } from "./about_college";
@@ -105,7 +106,7 @@ describe("ProfilePage", () => {
       lines: ["Ахметова", "Дана", "ЖСН : 070404600044", "mail", "phone"],
       image: "images/usr_f.png",
     },
-  ])(
+  ] as const)(
     "$role $iin $childIin: shows the profile",
     async ({ role, iin, childIin, path, lines, image }) => {
       const stored = await signIn(iin, childIin ? { childIin } : {});
@@ -177,7 +178,7 @@ describe("AboutCollege", () => {
       "Шымкент медициналық колледжі",
       "+7 7252 53 00 00",
     ],
-  ])("%s: shows the college's six rows in order", async (role, iin, extra, name, tel) => {
+  ] as const)("%s: shows the college's six rows in order", async (role, iin, extra, name, tel) => {
     await signIn(iin, extra);
     renderScreen(() => <AboutCollege role={role} />);
     expect(await screen.findByText(name)).toBeInTheDocument();
@@ -213,13 +214,8 @@ describe("AboutCollege", () => {
 });
 
 describe.each([
-  ["ProfilePage", (role: string) => <ProfilePage role={role} />, "getProfile", "profile"],
-  [
-    "AboutCollege",
-    (role: string) => <AboutCollege role={role} />,
-    "getDataCollege",
-    "college data",
-  ],
+  ["ProfilePage", (role: Role) => <ProfilePage role={role} />, "getProfile", "profile"],
+  ["AboutCollege", (role: Role) => <AboutCollege role={role} />, "getDataCollege", "college data"],
 ])("%s", (_name, page, call, titleKey) => {
   it("asks again, once, in the new language after a language switch", async () => {
     await signIn("050101500011");

@@ -21,6 +21,7 @@ import { useScreen } from "../platform/screen";
 import { useMounted } from "../platform/useMounted";
 import * as AccessTokenService from "../services/AccessTokenService";
 import { dropAhead } from "../services/ahead";
+import { byRole, roleOfCode, type RoleCode } from "../services/roles";
 import { scheduleAheadFor } from "../services/scheduleAhead";
 import * as LoginService from "../services/LoginService";
 import * as loginChooseRoleService from "../services/loginChooseRoleService";
@@ -199,7 +200,7 @@ export function LogIn() {
         )
         .catch((): LoginChooseRoleModule | undefined => undefined),
     );
-    const confirmRole = (role: SharedPreferenceService.Value<"roleUser">) =>
+    const confirmRole = (role: RoleCode) =>
       void setRoleService
         .setRole(accessToken, data.userToken, role, iinText)
         .catch(() => undefined);
@@ -216,7 +217,7 @@ export function LogIn() {
         return done();
       }
       case "student": {
-        confirmRole("1");
+        confirmRole(byRole.student.code);
         const lists = await roleLists;
         const college = lists?.studentList[0];
         if (college) {
@@ -227,7 +228,7 @@ export function LogIn() {
         return done();
       }
       case "parent": {
-        confirmRole("3");
+        confirmRole(byRole.parent.code);
         const lists = await roleLists;
         const child = lists?.childrenList[0];
         if (lists && child) {
@@ -244,7 +245,7 @@ export function LogIn() {
           await navigator.push(() => <ChooseCollegeScreen chooseRoleModule={lists} />);
           return;
         }
-        confirmRole("2");
+        confirmRole(byRole.teacher.code);
         const college = lists.teacherList[0];
         if (college) {
           void SharedPreferenceService.set("bin", college.bin);
@@ -260,8 +261,8 @@ export function LogIn() {
     // A value of another type is none: nobody is signed in automatically.
     const storedIin = await SharedPreferenceService.get("iin").catch(() => undefined);
     // A remembered account signs in now: its role's workspace is fetched first.
-    const role = await SharedPreferenceService.get("roleUser").catch(() => undefined);
-    if (storedIin !== undefined) preloadWorkspace(role === "2" ? "teacher" : "student");
+    const code = await SharedPreferenceService.get("roleUser").catch(() => undefined);
+    if (storedIin !== undefined) preloadWorkspace(byRole[roleOfCode(code) ?? "student"].workspace);
     const remembered = await credentialStore()
       .read(PASSWORD_ENTRY)
       .catch(() => undefined);

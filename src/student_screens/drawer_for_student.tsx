@@ -25,6 +25,7 @@ import { useNavigator } from "../platform/navigator";
 import { launch } from "../platform/urlLauncher";
 import { useMounted } from "../platform/useMounted";
 import { dropAhead } from "../services/ahead";
+import type { HomeRole } from "../services/roles";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { feedbackFormUrl, storeListingUrl, storeListingUrlIos } from "../settings";
 import { colors } from "../theme";
@@ -44,7 +45,7 @@ export async function rateApp(): Promise<void> {
 }
 
 /** The side menu of the student and parent shell. */
-export function DrawerMy({ role }: { role?: string }) {
+export function DrawerMy({ role }: { role?: HomeRole }) {
   const t = useTranslate();
   const navigator = useNavigator();
   const mounted = useMounted();
