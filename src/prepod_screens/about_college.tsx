@@ -11,7 +11,7 @@ import { useTranslate } from "../app_localizations";
 import type { TeacherDataCollege } from "../module/TeacherDataCollegeModule";
 import { useScreen } from "../platform/screen";
 import { useRebuildRequest } from "../platform/useRebuildRequest";
-import type { Role } from "../services/roles";
+import type { Role } from "../services/roleCodes";
 import { TITLE_BLUE } from "../theme";
 import { EmptyText, PageFrame, Spinner } from "../widgets";
 import { askForRole, NO_ROLE } from "./profile";

@@ -8,7 +8,7 @@ import { useAppBuilder } from "../app_builder";
 import * as AccessTokenService from "../services/AccessTokenService";
 import * as LoginService from "../services/LoginService";
 import * as setCollegeBin from "../services/setCollegeBin";
-import type { Role } from "../services/roles";
+import type { Role } from "../services/roleCodes";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { getKeyValueStore } from "../platform/keyValueStore";
 import { AboutCollege } from "./about_college";

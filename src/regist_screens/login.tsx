@@ -21,7 +21,7 @@ import { useScreen } from "../platform/screen";
 import { useMounted } from "../platform/useMounted";
 import * as AccessTokenService from "../services/AccessTokenService";
 import { dropAhead } from "../services/ahead";
-import { byRole, roleOfCode, type RoleCode } from "../services/roles";
+import { roleBasics, roleOfCode, type RoleCode } from "../services/roleCodes";
 import { scheduleAheadFor } from "../services/scheduleAhead";
 import * as LoginService from "../services/LoginService";
 import * as loginChooseRoleService from "../services/loginChooseRoleService";
@@ -217,7 +217,7 @@ export function LogIn() {
         return done();
       }
       case "student": {
-        confirmRole(byRole.student.code);
+        confirmRole(roleBasics.student.code);
         const lists = await roleLists;
         const college = lists?.studentList[0];
         if (college) {
@@ -228,7 +228,7 @@ export function LogIn() {
         return done();
       }
       case "parent": {
-        confirmRole(byRole.parent.code);
+        confirmRole(roleBasics.parent.code);
         const lists = await roleLists;
         const child = lists?.childrenList[0];
         if (lists && child) {
@@ -245,7 +245,7 @@ export function LogIn() {
           await navigator.push(() => <ChooseCollegeScreen chooseRoleModule={lists} />);
           return;
         }
-        confirmRole(byRole.teacher.code);
+        confirmRole(roleBasics.teacher.code);
         const college = lists.teacherList[0];
         if (college) {
           void SharedPreferenceService.set("bin", college.bin);
@@ -262,7 +262,8 @@ export function LogIn() {
     const storedIin = await SharedPreferenceService.get("iin").catch(() => undefined);
     // A remembered account signs in now: its role's workspace is fetched first.
     const code = await SharedPreferenceService.get("roleUser").catch(() => undefined);
-    if (storedIin !== undefined) preloadWorkspace(byRole[roleOfCode(code) ?? "student"].workspace);
+    if (storedIin !== undefined)
+      preloadWorkspace(roleBasics[roleOfCode(code) ?? "student"].workspace);
     const remembered = await credentialStore()
       .read(PASSWORD_ENTRY)
       .catch(() => undefined);

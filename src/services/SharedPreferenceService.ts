@@ -1,19 +1,29 @@
-import * as z from "zod/mini";
-import { getKeyValueStore } from "../platform/keyValueStore";
+import { getKeyValueStore, type StoredValue } from "../platform/keyValueStore";
 import { credentialStore, PASSWORD_ENTRY } from "../platform/credentialStore";
 import { log } from "../platform/log";
 
-const text = z.optional(z.string());
-const flag = z.optional(z.boolean());
+/** How one stored value is checked: its type, and the value an absent or unfit one reads as. */
+interface Field<T, D extends T | undefined = undefined> {
+  fits(value: unknown): value is T;
+  fallback?: D;
+}
+const text: Field<string> = { fits: (v): v is string => typeof v === "string" };
+const flag: Field<boolean> = { fits: (v): v is boolean => typeof v === "boolean" };
+const oneOf = <T extends string>(...values: T[]): Field<T> => ({
+  fits: (v): v is T => values.includes(v as T),
+});
+const orElse = <T>(field: Field<T>, fallback: T): Field<T, T> => ({ ...field, fallback });
 
+// A hand-made schema rather than zod: the first screen reads the store, and zod would double
+// the code it loads.
 /**
  * Every stored key with the type of its value. An absent value reads as nothing, or as the
  * default where one is named; a value of another type fails the read, so the caller's failure
  * path runs, unless a default is named. The device's bytes are the key-value store's own.
  */
-export const storeSchema = z.object({
-  lang: z.optional(z.enum(["kk", "ru"])),
-  seenIntro: z.catch(z.boolean(), false),
+export const storeSchema = {
+  lang: oneOf("kk", "ru"),
+  seenIntro: orElse(flag, false),
   accessToken: text,
   userToken: text,
   iin: text,
@@ -28,7 +38,7 @@ export const storeSchema = z.object({
   parent: flag,
   chooseRole: flag,
   /** Role last confirmed by the server: "1" student, "2" teacher, "3" parent. */
-  roleUser: z.optional(z.enum(["1", "2", "3"])),
+  roleUser: oneOf("1", "2", "3"),
   bin: text,
   childIin: text,
   polChild: text,
@@ -36,20 +46,22 @@ export const storeSchema = z.object({
   messageResetPassword: text,
   /** The answers of a running test attempt, under `testAnswers.<iin>.<test id>`: a JSON text. */
   testAnswers: text,
-});
+};
 
-type Shape = (typeof storeSchema)["shape"];
+type Shape = typeof storeSchema;
 type KeptAnswersKey = `testAnswers.${string}.${string}`;
 /** The keys stored under their own name. */
 export type FixedKey = Exclude<keyof Shape, "testAnswers">;
 /** Every key the app stores; a key not listed here fails the type check. */
 export type StoreKey = FixedKey | KeptAnswersKey;
-type Field<K extends StoreKey> = K extends KeptAnswersKey ? "testAnswers" : K;
+type FieldOf<K extends StoreKey> = K extends KeptAnswersKey ? "testAnswers" : K;
 
-/** What a read of the key gives. */
-export type Stored<K extends StoreKey> = z.output<Shape[Field<K>]>;
 /** What may be stored under the key. */
-export type Value<K extends StoreKey> = NonNullable<Stored<K>>;
+export type Value<K extends StoreKey> =
+  Shape[FieldOf<K>] extends Field<infer T, infer _D> ? T : never;
+/** What a read of the key gives: its value, or nothing unless a default is named. */
+export type Stored<K extends StoreKey> =
+  Shape[FieldOf<K>] extends Field<infer T, infer D> ? (D extends T ? T : T | undefined) : never;
 /** A language of the interface. */
 export type Lang = Value<"lang">;
 /** The keys that hold a boolean; every other key holds a text. */
@@ -59,14 +71,15 @@ export type TextKey = Exclude<StoreKey, BoolKey>;
 export type StoredValues = { [K in FixedKey]?: Value<K> | null };
 
 const fieldOf = <K extends StoreKey>(key: K) =>
-  (key.startsWith("testAnswers.") ? "testAnswers" : key) as Field<K>;
+  (key.startsWith("testAnswers.") ? "testAnswers" : key) as FieldOf<K>;
 
 /** The value stored under the key, checked against its type; see `storeSchema`. */
 export async function get<K extends StoreKey>(key: K): Promise<Stored<K>> {
   const stored = (await getKeyValueStore()).get(key);
-  const read = storeSchema.shape[fieldOf(key)].safeParse(stored);
-  if (!read.success) throw new TypeError(`stored "${key}" is not of its type`);
-  return read.data as Stored<K>;
+  const field: Field<unknown, unknown> = storeSchema[fieldOf(key)];
+  if (stored !== undefined && field.fits(stored)) return stored as Stored<K>;
+  if (stored === undefined || field.fallback !== undefined) return field.fallback as Stored<K>;
+  throw new TypeError(`stored "${key}" is not of its type`);
 }
 
 /** Stores the value; does not wait for the device. An absent value removes the key. */
@@ -74,7 +87,7 @@ export async function set<K extends StoreKey>(
   key: K,
   value: Value<K> | null | undefined,
 ): Promise<void> {
-  (await getKeyValueStore()).set(key, value ?? undefined);
+  (await getKeyValueStore()).set(key, (value ?? undefined) as StoredValue | undefined);
 }
 
 /** Stores each value in the order given, as `set` does. */

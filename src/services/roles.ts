@@ -16,7 +16,8 @@ import * as ParentGetPredmets from "./ParentGetPredmets";
 import * as parentMonthSchedule from "./parentMonthSchedule";
 import * as parentProfile from "./parentProfile";
 import * as parentRegardSheetService from "./parentRegardSheetService";
-import type { TextKey, Value } from "./SharedPreferenceService";
+import { roleBasics, type RoleBasics } from "./roleCodes";
+import type { TextKey } from "./SharedPreferenceService";
 import { SIGN_IN_KEYS } from "./storedSignIn";
 import * as getDayScheduleService from "./student/getDayScheduleService";
 import * as getMonthScheduleService from "./student/getMonthScheduleService";
@@ -28,11 +29,6 @@ import * as studentGetRegardSheets from "./student/studentGetRegardSheets";
 import * as studentGetStudentJurnal from "./student/studentGetStudentJurnal";
 import * as TeacherDataCollegeService from "./TeacherDataCollegeService";
 import * as TeacherProfileService from "./TeacherProfileService";
-
-/** The roles, by the words the screens and routes pass on. */
-export type Role = "student" | "teacher" | "parent";
-/** A role as the server and the store know it: "1" student, "2" teacher, "3" parent. */
-export type RoleCode = Value<"roleUser">;
 
 /** The signed-in values a role's calls send. */
 export interface RoleValues {
@@ -64,10 +60,7 @@ export type HomeRole = "student" | "parent";
 /** The tabs of the student and parent home, in their order. */
 export type HomeTab = "schedule" | "journal" | "reportCard" | "tests";
 
-interface RoleEntry<E> {
-  code: RoleCode;
-  /** Whose workspace the role's home is in. */
-  workspace: "student" | "teacher";
+interface RoleEntry<E> extends RoleBasics {
   /** The stored values its calls send, read in this order. */
   keys: readonly TextKey[];
   schedule: ScheduleCalls<E>;
@@ -90,8 +83,7 @@ export const byRole: {
   parent: HomeEntry<StudentDay>;
 } = {
   teacher: {
-    code: "2",
-    workspace: "teacher",
+    ...roleBasics.teacher,
     keys: SIGN_IN_KEYS,
     schedule: {
       month: (v, month) =>
@@ -105,8 +97,7 @@ export const byRole: {
       TeacherDataCollegeService.teacherGetDataCollege(v.accessToken, v.userToken, v.iin, v.lang),
   },
   student: {
-    code: "1",
-    workspace: "student",
+    ...roleBasics.student,
     keys: SIGN_IN_KEYS,
     schedule: {
       month: (v, month) =>
@@ -133,8 +124,7 @@ export const byRole: {
     marks: (predmetId) => studentGetStudentJurnal.getStudentJurnal(predmetId),
   },
   parent: {
-    code: "3",
-    workspace: "student",
+    ...roleBasics.parent,
     keys: [...SIGN_IN_KEYS, "childIin"],
     schedule: {
       month: (v, month) =>
@@ -175,8 +165,3 @@ export const byRole: {
     marks: (predmetId, childIin) => parentChildJurnal.parentChildJurnal(predmetId, childIin),
   },
 };
-
-/** The role of a stored code; none for another code or none. */
-export function roleOfCode(code: string | undefined): Role | undefined {
-  return (Object.keys(byRole) as Role[]).find((role) => byRole[role].code === code);
-}

@@ -1,4 +1,4 @@
-import type { Role } from "./roles";
+import type { Role } from "./roleCodes";
 
 /**
  * Starts the first requests of the role's schedule as soon as the role is settled and its

@@ -1,6 +1,7 @@
 import { datesInOrder, formatMonth } from "../module/dates";
 import { aheadGeneration, dropAhead, startAhead, takeAhead } from "./ahead";
-import { byRole, type Role, type RoleValues, type ScheduleCalls } from "./roles";
+import type { Role } from "./roleCodes";
+import { byRole, type RoleValues, type ScheduleCalls } from "./roles";
 import { readStoredTexts } from "./storedReads";
 
 /** The signed-in values a schedule's calls send. */
