@@ -122,7 +122,7 @@ describe("profiles and colleges of every role", () => {
     await expect(studentGetProfile.getProfile(...args(forged))).rejects.toThrow();
     const announcements = await announcementService.getAnnouncementStudent();
     expect(announcements.result.length).toBeGreaterThan(0);
-    await SharedPreferenceService.saveString("userToken", "forged");
+    await SharedPreferenceService.set("userToken", "forged");
     expect(await announcementService.getAnnouncementStudent()).toEqual({
       message: "Доступ запрещён",
       result: [],

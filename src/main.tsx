@@ -37,12 +37,14 @@ export function resolveLocale(appLang: string, deviceLanguages: readonly string[
 const deviceLanguages = () => (typeof navigator !== "undefined" ? (navigator.languages ?? []) : []);
 
 export function MyApp() {
-  const state = useRef<{ langFuture: Promise<unknown>; seenIntroFuture: Promise<unknown> } | null>(
-    null,
-  );
+  const state = useRef<{
+    langFuture: Promise<SharedPreferenceService.Stored<"lang">>;
+    seenIntroFuture: Promise<boolean>;
+  } | null>(null);
   state.current ??= {
-    langFuture: SharedPreferenceService.read("lang"),
-    seenIntroFuture: SharedPreferenceService.read("seenIntro"),
+    // A language of another type is no language: the default below.
+    langFuture: SharedPreferenceService.get("lang").catch(() => undefined),
+    seenIntroFuture: SharedPreferenceService.get("seenIntro"),
   };
   const [appLang, setAppLang] = useState("kk");
   const [appSeenIntro, setAppSeenIntro] = useState(false);
@@ -65,8 +67,8 @@ export function MyApp() {
     const { langFuture, seenIntroFuture } = state.current!;
     void Promise.all([langFuture, seenIntroFuture])
       .then(([lang, seenIntro]) => {
-        if (typeof seenIntro === "boolean") setAppSeenIntro(seenIntro);
-        if (typeof lang === "string") setAppLang(lang);
+        setAppSeenIntro(seenIntro);
+        if (lang !== undefined) setAppLang(lang);
       })
       .finally(() => setReadsDone(true));
     const onLanguageChange = () =>

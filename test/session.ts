@@ -45,7 +45,7 @@ export async function signInAs(iin: string, options: SignInOptions = {}): Promis
   }
   const stored = { accessToken, userToken, iin, lang, ...store };
   for (const [key, value] of Object.entries(stored)) {
-    await SharedPreferenceService.saveString(key as SharedPreferenceService.TextKey, value);
+    await SharedPreferenceService.set(key as SharedPreferenceService.TextKey, value);
   }
   if (clearLogOf) clearLogOf.backend.received.length = 0;
   return { accessToken, userToken, iin, lang, login, args: [accessToken, userToken, iin] };

@@ -24,7 +24,7 @@ function useMenuLanguage() {
   const appBuilder = useAppBuilder();
   const mounted = useMounted();
   const stored = useStoredReads(["lang"]);
-  const [lang, setLang] = useState<string | undefined>(undefined);
+  const [lang, setLang] = useState<SharedPreferenceService.Lang | undefined>(undefined);
   const switching = useRef(0);
 
   useEffect(() => {
@@ -36,7 +36,7 @@ function useMenuLanguage() {
     );
   }, [stored, mounted]);
 
-  async function switchLanguage(code: string) {
+  async function switchLanguage(code: SharedPreferenceService.Lang) {
     const previous = lang;
     const round = ++switching.current;
     setLang(code);
@@ -50,7 +50,7 @@ function useMenuLanguage() {
     }
     // A later pick overtook this one: its own load decides.
     if (round !== switching.current) return;
-    await SharedPreferenceService.saveString("lang", code);
+    await SharedPreferenceService.set("lang", code);
     appBuilder.rebuild();
   }
 
@@ -61,15 +61,18 @@ function useMenuLanguage() {
 export function MenuHeader({ padding, iconSize }: { padding: number | string; iconSize: number }) {
   const t = useTranslate();
   const { lang, switchLanguage } = useMenuLanguage();
-  const { data: name } = useRebuildRequest(() => SharedPreferenceService.readString("name"));
+  const { data: name } = useRebuildRequest(() => SharedPreferenceService.get("name"));
   return (
     <div style={{ padding, background: colors.lightGrey }}>
       <div style={{ display: "flex", justifyContent: "flex-end" }}>
-        <Select
+        <Select<SharedPreferenceService.Lang | "">
           size="small"
           variant="standard"
           value={lang ?? ""}
-          onChange={(e) => void switchLanguage(e.target.value)}
+          onChange={(e) => {
+            // Nothing is picked as "", the value shown before the stored language is read.
+            if (e.target.value) void switchLanguage(e.target.value);
+          }}
           inputProps={{ "aria-label": t("language") }}
         >
           {LANGUAGES.map(({ code, label }) => (

@@ -23,6 +23,7 @@ import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { feedbackFormUrl } from "../settings";
 import { colors } from "../theme";
 import { FAQ } from "./faq";
+import type { Role } from "../services/roleCodes";
 
 export interface MenuEntry {
   /** The text key of its label. */
@@ -60,7 +61,7 @@ export function useSignOut(openSignIn: () => void, whenClearFails: "stay" | "lea
       }
       // Leaving never strands the user in the workspace: what clear could not finish (the new
       // token) the sign-in screen asks for itself.
-      await SharedPreferenceService.saveBool("seenIntro", true).catch(() => undefined);
+      await SharedPreferenceService.set("seenIntro", true).catch(() => undefined);
     }
     openSignIn();
   }
@@ -72,7 +73,7 @@ export interface MenuListProps {
   /** Where the pages open; the menu stays open beneath them. */
   navigator: NavigatorState;
   /** Handed to the profile and college pages. */
-  role?: string;
+  role?: Role;
   /** The role's own entries after its profile and college data. */
   account?: MenuEntry[];
   /** The role's own group before sign-out. */

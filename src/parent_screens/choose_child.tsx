@@ -27,9 +27,9 @@ export function ChooseChildScreen({
     const child = children[index];
     if (!child) return;
     preloadWorkspace("student");
-    void SharedPreferenceService.saveString("childIin", child.iin);
-    void SharedPreferenceService.saveString("polChild", child.pol);
-    void SharedPreferenceService.saveString(
+    void SharedPreferenceService.set("childIin", child.iin);
+    void SharedPreferenceService.set("polChild", child.pol);
+    void SharedPreferenceService.set(
       "bin",
       child.bin === undefined ? undefined : String(child.bin),
     );

@@ -11,29 +11,16 @@ import { useTranslate } from "../app_localizations";
 import type { TeacherDataCollege } from "../module/TeacherDataCollegeModule";
 import { useScreen } from "../platform/screen";
 import { useRebuildRequest } from "../platform/useRebuildRequest";
-import * as parentDataCollege from "../services/parentDataCollege";
-import * as studentGetDataCollege from "../services/student/studentGetDataCollege";
-import * as TeacherDataCollegeService from "../services/TeacherDataCollegeService";
+import type { Role } from "../services/roleCodes";
 import { TITLE_BLUE } from "../theme";
 import { EmptyText, PageFrame, Spinner } from "../widgets";
-import { NO_ROLE, readLoaderValues } from "./profile";
+import { askForRole, NO_ROLE } from "./profile";
 
 /** The college of the role's person. */
-async function getColldegeDataFunc(
-  role: string | undefined,
-): Promise<TeacherDataCollege | typeof NO_ROLE> {
-  const { accessToken, userToken, iin, lang, childIin } = await readLoaderValues(role);
-  switch (role) {
-    case "parent":
-      return parentDataCollege.parentGetDataCollege(accessToken, userToken, iin, lang, childIin);
-    case "student":
-      return studentGetDataCollege.studentGetDataCollege(accessToken, userToken, iin, lang);
-    case "teacher":
-      return TeacherDataCollegeService.teacherGetDataCollege(accessToken, userToken, iin, lang);
-    default:
-      return NO_ROLE;
-  }
-}
+const getColldegeDataFunc = (
+  role: Role | undefined,
+): Promise<TeacherDataCollege | typeof NO_ROLE> =>
+  askForRole(role, (entry, values) => entry.college(values));
 
 function Row({ icon, text, bold }: { icon: ReactNode; text?: string; bold?: boolean }) {
   return (
@@ -47,7 +34,7 @@ function Row({ icon, text, bold }: { icon: ReactNode; text?: string; bold?: bool
 }
 
 /** The data of the college of the signed-in teacher or student, or of a parent's chosen child. */
-export function AboutCollege({ role }: { role?: string }) {
+export function AboutCollege({ role }: { role?: Role }) {
   const t = useTranslate();
   const { width } = useScreen();
   const { data, error, settled } = useRebuildRequest(() => getColldegeDataFunc(role), [role], {

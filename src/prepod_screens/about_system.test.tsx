@@ -35,12 +35,12 @@ describe.each([
     const requests = () =>
       server().backend.received.filter((r) => r.path.startsWith(`services/${call}`));
 
-    it.each([
+    it.each<[SharedPreferenceService.Lang | undefined, string]>([
       [undefined, "Kz"],
       ["kk", "Kz"],
       ["ru", "Ru"],
     ])("with lang %j shows the page of %s", async (lang, suffix) => {
-      if (lang) await SharedPreferenceService.saveString("lang", lang);
+      if (lang) await SharedPreferenceService.set("lang", lang);
       const info = server().backend.data.infoPages[`${pageKey}${suffix as "Kz" | "Ru"}`];
       renderScreen(page);
       // The server's title may read as the page's own: look for it as the body's heading.
@@ -71,7 +71,7 @@ describe.each([
     );
 
     it("asks again, once, for the new language's page after a language switch", async () => {
-      await SharedPreferenceService.saveString("lang", "kk");
+      await SharedPreferenceService.set("lang", "kk");
       renderScreen(() => (
         <>
           {page()}
@@ -81,7 +81,7 @@ describe.each([
       const kz = server().backend.data.infoPages[`${pageKey}Kz`];
       const rus = server().backend.data.infoPages[`${pageKey}Ru`];
       expect(await screen.findByText(kz.content)).toBeInTheDocument();
-      await SharedPreferenceService.saveString("lang", "ru");
+      await SharedPreferenceService.set("lang", "ru");
       loadTexts("ru");
       act(() => rebuild());
       expect(await screen.findByText(rus.content)).toBeInTheDocument();

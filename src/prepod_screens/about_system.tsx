@@ -18,7 +18,7 @@ export function InfoPage({
 }) {
   const t = useTranslate();
   const { data, error, settled } = useRebuildRequest(
-    async () => load(await SharedPreferenceService.readString("lang")),
+    async () => load(await SharedPreferenceService.get("lang")),
     [load],
     { afterBuild: true },
   );

@@ -13,10 +13,10 @@ import { MySubjects } from "./my_subjects";
 /** The teacher's subjects, or nothing when the call lists none. */
 async function loadSubjects(): Promise<TeacherPredmetsModule[] | undefined> {
   const [accessToken, userToken, iin, lang] = await Promise.all([
-    SharedPreferenceService.readString("accessToken"),
-    SharedPreferenceService.readString("userToken"),
-    SharedPreferenceService.readString("iin"),
-    SharedPreferenceService.readString("lang"),
+    SharedPreferenceService.get("accessToken"),
+    SharedPreferenceService.get("userToken"),
+    SharedPreferenceService.get("iin"),
+    SharedPreferenceService.get("lang"),
   ]);
   return TeacherPredmetsService.teacherGetPredmets(accessToken, userToken, iin, lang);
 }

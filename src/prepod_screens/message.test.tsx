@@ -157,7 +157,7 @@ describe("MessageScreen", () => {
     expect(await screen.findByText(first!.message_title)).toBeInTheDocument();
     expect(requests()).toHaveLength(1);
     server().backend.latencyMs = 30;
-    await SharedPreferenceService.saveString("lang", "ru");
+    await SharedPreferenceService.set("lang", "ru");
     loadTexts("ru");
     act(() => rebuild());
     expect(screen.getByText(ru["announce"]!)).toBeInTheDocument();

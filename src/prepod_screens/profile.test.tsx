@@ -6,6 +6,7 @@ import { signInAs } from "../../test/session";
 import type { Fault } from "../../fake-backend/types";
 import { useAppBuilder } from "../app_builder";
 import * as setCollegeBin from "../services/setCollegeBin";
+import type { Role } from "../services/roleCodes";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { getKeyValueStore } from "../platform/keyValueStore";
 import { AboutCollege } from "./about_college";
@@ -81,7 +82,7 @@ describe("ProfilePage", () => {
       lines: ["Ахметова", "Дана", "ЖСН : 070404600044", "mail", "phone"],
       image: "images/usr_f.png",
     },
-  ])(
+  ] as const)(
     "$role $iin $childIin: shows the profile",
     async ({ role, iin, childIin, path, lines, image }) => {
       const stored = await signInAs(iin, { store: childIin ? { childIin } : {} });
@@ -153,7 +154,7 @@ describe("AboutCollege", () => {
       "Шымкент медициналық колледжі",
       "+7 7252 53 00 00",
     ],
-  ])("%s: shows the college's six rows in order", async (role, iin, extra, name, tel) => {
+  ] as const)("%s: shows the college's six rows in order", async (role, iin, extra, name, tel) => {
     await signInAs(iin, { store: extra });
     renderScreen(() => <AboutCollege role={role} />);
     expect(await screen.findByText(name)).toBeInTheDocument();
@@ -189,13 +190,8 @@ describe("AboutCollege", () => {
 });
 
 describe.each([
-  ["ProfilePage", (role: string) => <ProfilePage role={role} />, "getProfile", "profile"],
-  [
-    "AboutCollege",
-    (role: string) => <AboutCollege role={role} />,
-    "getDataCollege",
-    "college data",
-  ],
+  ["ProfilePage", (role: Role) => <ProfilePage role={role} />, "getProfile", "profile"],
+  ["AboutCollege", (role: Role) => <AboutCollege role={role} />, "getDataCollege", "college data"],
 ])("%s", (_name, page, call, titleKey) => {
   it("asks again, once, in the new language after a language switch", async () => {
     await signInAs("050101500011");
@@ -209,7 +205,7 @@ describe.each([
     expect(await screen.findByText(/Серікова|Алматинский/)).toBeInTheDocument();
     expect(requests(path)).toHaveLength(1);
 
-    await SharedPreferenceService.saveString("lang", "ru");
+    await SharedPreferenceService.set("lang", "ru");
     loadTexts("ru");
     act(() => rebuild());
     await waitFor(() => expect(requests(path)).toHaveLength(2));

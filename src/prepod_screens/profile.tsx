@@ -6,41 +6,34 @@ import { useTranslate } from "../app_localizations";
 import type { TeacherProfileModule } from "../module/TeacherProfileModule";
 import { useScreen } from "../platform/screen";
 import { useRebuildRequest } from "../platform/useRebuildRequest";
-import * as parentProfile from "../services/parentProfile";
-import * as SharedPreferenceService from "../services/SharedPreferenceService";
-import { readStoredSignIn } from "../services/storedSignIn";
-import * as studentGetProfile from "../services/student/studentGetProfile";
-import * as TeacherProfileService from "../services/TeacherProfileService";
+import type { Role } from "../services/roleCodes";
+import { byRole, type RoleValues } from "../services/roles";
+import { readStoredTexts } from "../services/storedReads";
+import { SIGN_IN_KEYS } from "../services/storedSignIn";
 import { colors, TITLE_BLUE } from "../theme";
 import { EmptyText, PageFrame, Spinner } from "../widgets";
 
 /** The loader ended without asking: the page was opened without a role it knows. */
 export const NO_ROLE = Symbol("no role");
 
-/** The signed-in values and, for a parent, the chosen child, read one after the other. */
-export async function readLoaderValues(role: string | undefined) {
-  const values = await readStoredSignIn();
-  const childIin =
-    role === "parent" ? await SharedPreferenceService.readString("childIin") : undefined;
-  return { ...values, childIin };
+/**
+ * The role's call with the values it sends, read one after the other; without a role, the
+ * sign-in values are read all the same and nothing is asked.
+ */
+export async function askForRole<T>(
+  role: Role | undefined,
+  ask: (entry: (typeof byRole)[Role], values: RoleValues) => Promise<T>,
+): Promise<T | typeof NO_ROLE> {
+  const entry = role && byRole[role];
+  const values = await readStoredTexts(entry ? entry.keys : SIGN_IN_KEYS);
+  return entry ? ask(entry, values) : NO_ROLE;
 }
 
 /** The profile of the role's person: the teacher's, the student's or the parent's child's. */
-async function getProfileFunc(
-  role: string | undefined,
-): Promise<TeacherProfileModule[] | undefined | typeof NO_ROLE> {
-  const { accessToken, userToken, iin, lang, childIin } = await readLoaderValues(role);
-  switch (role) {
-    case "parent":
-      return parentProfile.parentGetProfile(accessToken, userToken, iin, lang, childIin);
-    case "student":
-      return studentGetProfile.getProfile(accessToken, userToken, iin, lang);
-    case "teacher":
-      return TeacherProfileService.teacherGetProfile(accessToken, userToken, iin, lang);
-    default:
-      return NO_ROLE;
-  }
-}
+const getProfileFunc = (
+  role: Role | undefined,
+): Promise<TeacherProfileModule[] | undefined | typeof NO_ROLE> =>
+  askForRole(role, (entry, values) => entry.profile(values));
 
 /** The avatar for a sex code: "1" male, anything else female. */
 export function profileImage(pol: string | undefined): string {
@@ -48,7 +41,7 @@ export function profileImage(pol: string | undefined): string {
 }
 
 /** The profile of the signed-in teacher or student, or of a parent's chosen child. */
-export function ProfilePage({ role }: { role?: string }) {
+export function ProfilePage({ role }: { role?: Role }) {
   const t = useTranslate();
   const { width } = useScreen();
   const { data, error, settled } = useRebuildRequest(() => getProfileFunc(role), [role], {

@@ -36,10 +36,10 @@ export function ChooseCollegeScreen({
     pending.current = true;
     setRequest({ index, failed: false });
     try {
-      void SharedPreferenceService.saveString("bin", bin);
-      const accessToken = await SharedPreferenceService.readString("accessToken");
-      const userToken = await SharedPreferenceService.readString("userToken");
-      const iin = await SharedPreferenceService.readString("iin");
+      void SharedPreferenceService.set("bin", bin);
+      const accessToken = await SharedPreferenceService.get("accessToken");
+      const userToken = await SharedPreferenceService.get("userToken");
+      const iin = await SharedPreferenceService.get("iin");
       const reply = await setCollegeBin.setCollegeBin(accessToken, userToken, iin, bin);
       if (!mounted.current) return;
       setRequest(undefined);

@@ -19,7 +19,7 @@ export function LanguageDialog() {
     if (chosen.current) return;
     chosen.current = true;
     const loading = AppLocalizations.load({ languageCode: code, countryCode: "" });
-    void SharedPreferenceService.saveString("lang", code);
+    void SharedPreferenceService.set("lang", code);
     // A table that fails to load leaves the previous one; the slides open all the same.
     await loading.catch(() => undefined);
     void navigator.push(() => <Sliders />);

@@ -32,6 +32,7 @@ import { SelectRoleScreen } from "./select_role";
 import { destinationOf, handleReply, type ReplyOutcome, type Route } from "./login_routing";
 import { MainScreenStudent, preloadWorkspace, ScheduleScreen } from "../workspaces";
 import { colors } from "../theme";
+import { roleBasics, roleOfCode } from "../services/roleCodes";
 
 export const iinRegExp = /^[0-9]{12}$/;
 
@@ -53,8 +54,8 @@ export function LogIn() {
   const [isLoading, setIsLoading] = useState(false);
   const [obscurePassword, setObscurePassword] = useState(true);
   // A pending read started when the screen is created; its value serves the screen's whole life.
-  const reads = useRef<{ lang: Promise<unknown> } | null>(null);
-  reads.current ??= { lang: SharedPreferenceService.read("lang") };
+  const reads = useRef<{ lang: Promise<SharedPreferenceService.Stored<"lang">> } | null>(null);
+  reads.current ??= { lang: SharedPreferenceService.get("lang").catch(() => undefined) };
   // A sign-in still routing (the teacher route shows the button again early) takes no second one.
   const signingIn = useRef(false);
   const started = useRef(false);
@@ -174,14 +175,16 @@ export function LogIn() {
   }
 
   async function getUsersForAutoComplete() {
-    const storedIin = await SharedPreferenceService.read("iin");
+    // A value of another type is none: nobody is signed in automatically.
+    const storedIin = await SharedPreferenceService.get("iin").catch(() => undefined);
     // A remembered account signs in now: its role's workspace is fetched first.
-    const role = await SharedPreferenceService.read("roleUser");
-    if (typeof storedIin === "string") preloadWorkspace(role === "2" ? "teacher" : "student");
+    const code = await SharedPreferenceService.get("roleUser").catch(() => undefined);
+    if (storedIin !== undefined)
+      preloadWorkspace(roleBasics[roleOfCode(code) ?? "student"].workspace);
     const remembered = await credentialStore()
       .read(PASSWORD_ENTRY)
       .catch(() => undefined);
-    if (typeof storedIin !== "string" || !mounted.current) return;
+    if (storedIin === undefined || !mounted.current) return;
     setIin(storedIin);
     setPassword(remembered ?? "");
     await loginButtonFunc(storedIin, remembered ?? "");

@@ -6,6 +6,7 @@ import * as loginChooseRoleService from "../services/loginChooseRoleService";
 import { scheduleAheadFor } from "../services/scheduleAhead";
 import * as setRoleService from "../services/setRoleService";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
+import { roleBasics, type RoleCode } from "../services/roleCodes";
 
 // What the sign-in does with the server's reply, apart from the screen: what it stores, what it
 // sends, and which screen comes next. The screen shows the outcome and opens the screen.
@@ -49,21 +50,21 @@ export async function handleReply(
   if (reply.message !== "Успешно") return { kind: "refused", text: String(reply.message ?? "") };
   const data = reply.data;
   if (!data) throw new Error('login reply without "data"');
-  await SharedPreferenceService.saveString("iin", iin);
+  await SharedPreferenceService.set("iin", iin);
   try {
     await credentialStore().write(PASSWORD_ENTRY, password);
   } catch (error) {
     // The server accepted the sign-in; only the automatic sign-in is lost.
     log("password not remembered", error instanceof Error ? error.name : "");
   }
-  void SharedPreferenceService.saveString("name", data.name);
-  void SharedPreferenceService.saveString("surname", data.surname);
+  void SharedPreferenceService.set("name", data.name);
+  void SharedPreferenceService.set("surname", data.surname);
   if (data.userToken !== undefined) {
-    void SharedPreferenceService.saveString("userToken", data.userToken);
+    void SharedPreferenceService.set("userToken", data.userToken);
   }
-  void SharedPreferenceService.saveString("lastName", data.lastname);
-  void SharedPreferenceService.saveString("pol", data.pol);
-  void SharedPreferenceService.saveString("bday", data.bday);
+  void SharedPreferenceService.set("lastName", data.lastname);
+  void SharedPreferenceService.set("pol", data.pol);
+  void SharedPreferenceService.set("bday", data.bday);
   log(String(data.chooseRole));
   return { kind: "signedIn", route: routeOf(data), data };
 }
@@ -99,7 +100,7 @@ export async function destinationOf(
       .catch((): LoginChooseRoleModule | undefined => undefined),
   );
   // A failed confirmation is not noticed.
-  const confirmRole = (role: string) =>
+  const confirmRole = (role: RoleCode) =>
     void setRoleService.setRole(accessToken, data.userToken, role, iin).catch(() => undefined);
 
   switch (route) {
@@ -108,30 +109,30 @@ export async function destinationOf(
       return lists && { screen: "selectRole", lists };
     }
     case "student": {
-      confirmRole("1");
+      confirmRole(roleBasics.student.code);
       const lists = await roleLists;
       const college = lists?.studentList[0];
       if (!college) return undefined;
       scheduleAheadFor("student");
-      await SharedPreferenceService.saveString("bin", college.bin);
+      await SharedPreferenceService.set("bin", college.bin);
       return { screen: "student", pol: data.pol };
     }
     case "parent": {
-      confirmRole("3");
+      confirmRole(roleBasics.parent.code);
       const lists = await roleLists;
       const child = lists?.childrenList[0];
       if (!lists || !child) return undefined;
-      void SharedPreferenceService.saveString("bin", child.bin);
+      void SharedPreferenceService.set("bin", child.bin);
       return { screen: "chooseChild", lists };
     }
     case "teacher": {
       const lists = await roleLists;
       if (!lists) return undefined;
       if (lists.teacherList.length > 1) return { screen: "chooseCollege", lists };
-      confirmRole("2");
+      confirmRole(roleBasics.teacher.code);
       const college = lists.teacherList[0];
       if (!college) return undefined;
-      void SharedPreferenceService.saveString("bin", college.bin);
+      void SharedPreferenceService.set("bin", college.bin);
       scheduleAheadFor("teacher");
       return { screen: "schedule" };
     }

@@ -48,15 +48,15 @@ export function SelectRoleScreen({
   const [{ roleEntries, signIn }] = useState(() => ({
     roleEntries: roleEntriesOf(chooseRoleModule),
     signIn: Promise.all([
-      SharedPreferenceService.readString("accessToken"),
-      SharedPreferenceService.readString("userToken"),
-      SharedPreferenceService.readString("iin"),
+      SharedPreferenceService.get("accessToken"),
+      SharedPreferenceService.get("userToken"),
+      SharedPreferenceService.get("iin"),
     ]),
   }));
 
   useBackHandler(() => new ShowPopExit(navigator).onBackPressed());
 
-  const sendRole = (code: string) =>
+  const sendRole = (code: SharedPreferenceService.Value<"roleUser">) =>
     void signIn
       .then(([accessToken, userToken, iin]) =>
         setRoleService.setRole(accessToken, userToken, code, iin),
@@ -72,17 +72,17 @@ export function SelectRoleScreen({
       void navigator.push(() => <ChooseChildScreen chooseRoleModule={chooseRoleModule} />);
     } else if (role === "student") {
       sendRole("1");
-      void SharedPreferenceService.saveString("bin", chooseRoleModule.studentList[0]?.bin);
+      void SharedPreferenceService.set("bin", chooseRoleModule.studentList[0]?.bin);
       scheduleAheadFor("student");
       void navigator.push(() => <MainScreenStudent role="student" />);
     } else if (chooseRoleModule.teacherList.length > 1) {
       void navigator.push(() => <ChooseCollegeScreen chooseRoleModule={chooseRoleModule} />);
     } else {
-      const accessToken = await SharedPreferenceService.readString("accessToken");
-      const userToken = await SharedPreferenceService.readString("userToken");
-      const iin = await SharedPreferenceService.readString("iin");
+      const accessToken = await SharedPreferenceService.get("accessToken");
+      const userToken = await SharedPreferenceService.get("userToken");
+      const iin = await SharedPreferenceService.get("iin");
       void setRoleService.setRole(accessToken, userToken, "2", iin).catch(() => undefined);
-      void SharedPreferenceService.saveString("bin", chooseRoleModule.teacherList[0]?.bin);
+      void SharedPreferenceService.set("bin", chooseRoleModule.teacherList[0]?.bin);
       scheduleAheadFor("teacher");
       void navigator.push(() => <ScheduleScreen />);
     }

@@ -44,7 +44,7 @@ export function Sliders() {
       void navigator.push(() => <LogIn />);
       return;
     }
-    void SharedPreferenceService.saveBool("seenIntro", true);
+    void SharedPreferenceService.set("seenIntro", true);
     void navigator.push(() => <Registration />);
   }
 

@@ -1,7 +1,7 @@
 import { AccessTokenModule } from "../module/AccessTokenModule";
-import { getKeyValueStore } from "../platform/keyValueStore";
 import { log } from "../platform/log";
 import { CallError, postEmpty, url } from "./backend";
+import * as SharedPreferenceService from "./SharedPreferenceService";
 
 let underWay: Promise<AccessTokenModule> | undefined;
 
@@ -12,7 +12,7 @@ export function getAccessToken(): Promise<AccessTokenModule> {
     const record = AccessTokenModule.fromJson(await postEmpty("services/getAccessToken", "token"));
     // A reply without a token never removes the one stored.
     if (record.accessToken !== undefined) {
-      (await getKeyValueStore()).set("accessToken", record.accessToken);
+      await SharedPreferenceService.set("accessToken", record.accessToken);
     }
     return record;
   })();
@@ -31,8 +31,9 @@ export function getAccessToken(): Promise<AccessTokenModule> {
  */
 export async function accessTokenForRequest(): Promise<string> {
   await underWay?.catch(() => undefined);
-  const stored = (await getKeyValueStore()).get("accessToken");
-  if (typeof stored === "string") return stored;
+  // A token of another type is none: a new one is asked for.
+  const stored = await SharedPreferenceService.get("accessToken").catch(() => undefined);
+  if (stored !== undefined) return stored;
   const { accessToken } = await getAccessToken();
   if (accessToken === undefined) throw new CallError("token");
   return accessToken;

@@ -25,22 +25,22 @@ export async function login(
   if (record.message === "Успешно") {
     const data = record.data;
     if (!data) throw new Error("login reply without data");
-    void SharedPreferenceService.saveString("surname", data.surname);
-    void SharedPreferenceService.saveString("name", data.name);
-    void SharedPreferenceService.saveString("lastname", data.lastname);
-    void SharedPreferenceService.saveString("bday", data.bday);
-    void SharedPreferenceService.saveString("pol", data.pol);
+    void SharedPreferenceService.set("surname", data.surname);
+    void SharedPreferenceService.set("name", data.name);
+    void SharedPreferenceService.set("lastname", data.lastname);
+    void SharedPreferenceService.set("bday", data.bday);
+    void SharedPreferenceService.set("pol", data.pol);
     // A reply without a token never removes the one stored.
     if (data.userToken !== undefined) {
-      void SharedPreferenceService.saveString("userToken", data.userToken);
+      void SharedPreferenceService.set("userToken", data.userToken);
     }
     if (data.accessToken !== undefined) {
-      void SharedPreferenceService.saveString("accessToken", data.accessToken);
+      void SharedPreferenceService.set("accessToken", data.accessToken);
     }
-    void SharedPreferenceService.saveBool("teacher", data.teacher);
-    void SharedPreferenceService.saveBool("student", data.student);
-    void SharedPreferenceService.saveBool("parent", data.parent);
-    void SharedPreferenceService.saveBool("chooseRole", data.chooseRole);
+    void SharedPreferenceService.set("teacher", data.teacher);
+    void SharedPreferenceService.set("student", data.student);
+    void SharedPreferenceService.set("parent", data.parent);
+    void SharedPreferenceService.set("chooseRole", data.chooseRole);
   }
   return record;
 }

@@ -15,6 +15,6 @@ export async function register(
     "register5",
     RegistrationModule.fromJson,
   );
-  void SharedPreferenceService.saveString("messageRegistration", record.message);
+  void SharedPreferenceService.set("messageRegistration", record.message);
   return record;
 }

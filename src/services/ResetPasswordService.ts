@@ -12,6 +12,6 @@ export async function resetPassword(
     "register6",
     ResetPasswordModule.fromJson,
   );
-  void SharedPreferenceService.saveString("messageResetPassword", record.message);
+  void SharedPreferenceService.set("messageResetPassword", record.message);
   return record;
 }

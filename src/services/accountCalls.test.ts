@@ -228,8 +228,8 @@ describe("sign-out", () => {
     });
     expect(await credentialStore().read(PASSWORD_ENTRY)).toBeUndefined();
     await resetKeyValueStoreForTests();
-    expect(await SharedPreferenceService.read("iin")).toBeUndefined();
-    expect(await SharedPreferenceService.read("seenIntro")).toBe(true);
+    expect(await SharedPreferenceService.get("iin")).toBeUndefined();
+    expect(await SharedPreferenceService.get("seenIntro")).toBe(true);
   });
 
   it("still keeps the language and signs out when the credential store cannot erase", async () => {

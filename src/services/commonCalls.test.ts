@@ -202,10 +202,10 @@ const rows: CallRow[] = [
 
 async function storeSignedIn() {
   const [accessToken, userToken, iin, lang] = SIGNED;
-  await SharedPreferenceService.saveString("accessToken", accessToken);
-  await SharedPreferenceService.saveString("userToken", userToken);
-  await SharedPreferenceService.saveString("iin", iin);
-  await SharedPreferenceService.saveString("lang", lang);
+  await SharedPreferenceService.set("accessToken", accessToken);
+  await SharedPreferenceService.set("userToken", userToken);
+  await SharedPreferenceService.set("iin", iin);
+  await SharedPreferenceService.set("lang", lang);
 }
 
 beforeEach(async () => {
@@ -342,7 +342,7 @@ describe("announcement calls", () => {
   it.each(calls)("%s: send null for values not stored", async (_name, run) => {
     localStorage.clear();
     resetKeyValueStoreForTests();
-    await SharedPreferenceService.saveString("iin", "1");
+    await SharedPreferenceService.set("iin", "1");
     const fetch = stubFetch().reply(200, {});
     await run();
     expect(fetch.sent[0]?.body).toBe('{"accessToken":null,"userToken":null,"iin":"1","lang":null}');
@@ -361,7 +361,7 @@ describe("announcement calls", () => {
   it.each(calls)("%s: read each stored value anew on every call", async (_name, run) => {
     const fetch = stubFetch().reply(200, {}).reply(200, {});
     await run();
-    await SharedPreferenceService.saveString("lang", "kk");
+    await SharedPreferenceService.set("lang", "kk");
     await run();
     expect(JSON.parse(String(fetch.sent[1]?.body))).toMatchObject({ lang: "kk" });
   });

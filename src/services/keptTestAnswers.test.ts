@@ -64,8 +64,8 @@ describe("answers kept on the phone", () => {
   });
 
   it("go at sign-out", async () => {
-    await SharedPreferenceService.saveString("iin", "050101500011");
-    await SharedPreferenceService.saveString("lang", "kk");
+    await SharedPreferenceService.set("iin", "050101500011");
+    await SharedPreferenceService.set("lang", "kk");
     await keepAnswers("050101500011", "701", MAPS);
     const store = await getKeyValueStore();
     stubFetch().reply(200, { accessToken: "fresh" });

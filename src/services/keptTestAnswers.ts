@@ -1,4 +1,4 @@
-import { readString, saveString, type TextKey } from "./SharedPreferenceService";
+import { get, set } from "./SharedPreferenceService";
 
 /** The answers given on the phone, by the question's `priority`. */
 export interface AnswerMaps {
@@ -16,8 +16,10 @@ export const noAnswers = (): AnswerMaps => ({
 
 // The server never gives the answers back, so those of a running attempt are kept on the
 // phone: a resumed attempt shows them and sends them instead of nulls.
-const keyOf = (iin: string | undefined, id: string | undefined): TextKey =>
-  `testAnswers.${iin ?? ""}.${id ?? ""}`;
+const keyOf = (
+  iin: string | undefined,
+  id: string | undefined,
+): `testAnswers.${string}.${string}` => `testAnswers.${iin ?? ""}.${id ?? ""}`;
 
 interface Kept {
   single: Array<[string, number]>;
@@ -49,7 +51,7 @@ export function keepAnswers(
     multi: [...maps.multiChoiceByPriority].map(([p, ticks]) => [p, [...ticks]]),
     free: [...maps.freeTextByPriority],
   };
-  return saveString(keyOf(iin, id), JSON.stringify(kept));
+  return set(keyOf(iin, id), JSON.stringify(kept));
 }
 
 /** The answers kept for the attempt; none when nothing (readable) is kept. */
@@ -59,7 +61,7 @@ export async function keptAnswers(
 ): Promise<AnswerMaps | undefined> {
   let value: unknown;
   try {
-    const text = await readString(keyOf(iin, id));
+    const text = await get(keyOf(iin, id));
     if (text === undefined) return undefined;
     value = JSON.parse(text);
   } catch {
@@ -76,5 +78,5 @@ export async function keptAnswers(
 
 /** Forgets the answers kept for the attempt: it is over. */
 export function forgetAnswers(iin: string | undefined, id: string | undefined): Promise<void> {
-  return saveString(keyOf(iin, id), undefined);
+  return set(keyOf(iin, id), undefined);
 }

@@ -1,72 +1,16 @@
-import type { Day as TeacherDay } from "../module/DayScheduleModule";
 import { datesInOrder, formatMonth } from "../module/dates";
 import { aheadGeneration, dropAhead, startAhead, takeAhead } from "./ahead";
-import type { MonthScheduleModule } from "../module/MonthScheduleModule";
-import type { Day as StudentDay } from "../module/student/StudentDayScheduleModule";
-import * as GetDayScheduleService from "./GetDayScheduleService";
-import * as GetMonthScheduleService from "./GetMonthScheduleService";
-import * as parentDaySchedule from "./parentDaySchedule";
-import * as parentMonthSchedule from "./parentMonthSchedule";
+import type { Role } from "./roleCodes";
+import { byRole, type RoleValues, type ScheduleCalls } from "./roles";
 import { readStoredTexts } from "./storedReads";
-import * as getDayScheduleService from "./student/getDayScheduleService";
-import * as getMonthScheduleService from "./student/getMonthScheduleService";
 
 /** The signed-in values a schedule's calls send. */
-export interface ScheduleValues {
-  accessToken: string | undefined;
-  userToken: string | undefined;
-  iin: string | undefined;
-  lang: string | undefined;
-  /** A parent's chosen child. */
-  childIin?: string | undefined;
-}
+export type ScheduleValues = RoleValues;
 
-interface RoleCalls<E> {
-  month(v: ScheduleValues, month: string): Promise<MonthScheduleModule>;
-  day(v: ScheduleValues, date: string): Promise<readonly E[]>;
-}
-
-/** The month and day calls of each role that has a schedule. */
-const byRole: {
-  teacher: RoleCalls<TeacherDay>;
-  student: RoleCalls<StudentDay>;
-  parent: RoleCalls<StudentDay>;
-} = {
-  teacher: {
-    month: (v, month) =>
-      GetMonthScheduleService.getMonthSchedule(v.accessToken, v.userToken, v.iin, month),
-    day: (v, date) =>
-      GetDayScheduleService.getDaySchedule(v.accessToken, v.userToken, v.iin, date, v.lang),
-  },
-  student: {
-    month: (v, month) =>
-      getMonthScheduleService.getMonthSchedule(v.accessToken, v.userToken, v.iin, month),
-    day: (v, date) =>
-      getDayScheduleService.studentGetDaySchedule(v.accessToken, v.userToken, v.iin, date, v.lang),
-  },
-  parent: {
-    month: (v, month) =>
-      parentMonthSchedule.parentGetMonthSchedule(
-        v.accessToken,
-        v.userToken,
-        v.iin,
-        month,
-        v.childIin,
-      ),
-    day: (v, date) =>
-      parentDaySchedule.parentGetDaySchedule(
-        v.accessToken,
-        v.userToken,
-        v.iin,
-        date,
-        v.lang,
-        v.childIin,
-      ),
-  },
-};
-
-export type ScheduleRole = keyof typeof byRole;
-type DayOf<R extends ScheduleRole> = (typeof byRole)[R] extends RoleCalls<infer E> ? E : never;
+/** Every role has a schedule. */
+export type ScheduleRole = Role;
+type DayOf<R extends ScheduleRole> =
+  (typeof byRole)[R]["schedule"] extends ScheduleCalls<infer E> ? E : never;
 
 /** The key of a request: the values it sends (a month sends no language, only a parent a child). */
 function keyOf(role: ScheduleRole, kind: "month" | "day", v: ScheduleValues, arg: string) {
@@ -77,7 +21,7 @@ function keyOf(role: ScheduleRole, kind: "month" | "day", v: ScheduleValues, arg
 
 /** A role's schedule calls with these values; a request already started ahead is taken. */
 export function scheduleCalls<R extends ScheduleRole>(role: R, values: ScheduleValues) {
-  const calls = byRole[role] as RoleCalls<DayOf<R>>;
+  const calls = byRole[role].schedule as ScheduleCalls<DayOf<R>>;
   return {
     month: (month: string) =>
       takeAhead(keyOf(role, "month", values, month), () => calls.month(values, month)),
@@ -95,7 +39,7 @@ export function scheduleCalls<R extends ScheduleRole>(role: R, values: ScheduleV
 export function scheduleAhead(role: ScheduleRole, values: ScheduleValues): Promise<void> {
   dropAhead();
   const started = aheadGeneration();
-  const calls = byRole[role] as RoleCalls<unknown>;
+  const calls = byRole[role].schedule as ScheduleCalls<unknown>;
   const month = formatMonth(new Date());
   return startAhead(keyOf(role, "month", values, month), () => calls.month(values, month)).then(
     (reply) => {

@@ -14,6 +14,6 @@ export async function setCollegeBin(
     "register24",
     SetRoleModule.fromJson,
   );
-  if (record.message === "Успешно") void SharedPreferenceService.saveString("roleUser", "2");
+  if (record.message === "Успешно") void SharedPreferenceService.set("roleUser", "2");
   return record;
 }

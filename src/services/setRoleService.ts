@@ -7,13 +7,13 @@ import * as SharedPreferenceService from "./SharedPreferenceService";
 export async function setRole(
   accessToken: string | undefined,
   userToken: string | undefined,
-  role: string,
+  role: SharedPreferenceService.Value<"roleUser">,
   iin: string | undefined,
 ): Promise<SetRoleModule> {
   log("111");
   const record = SetRoleModule.fromJson(
     await postQuery("user/setRole", { accessToken, userToken, role, iin }, "register24"),
   );
-  if (record.message === "Успешно") void SharedPreferenceService.saveString("roleUser", role);
+  if (record.message === "Успешно") void SharedPreferenceService.set("roleUser", role);
   return record;
 }

@@ -11,24 +11,24 @@ describe("stored texts", () => {
   });
 
   it("reads every key in order; a missing key is nothing, a boolean fails", async () => {
-    await SharedPreferenceService.saveString("iin", "050101500011");
+    await SharedPreferenceService.set("iin", "050101500011");
     expect(await readStoredTexts(["iin", "lang"])).toEqual({
       iin: "050101500011",
       lang: undefined,
     });
     (await getKeyValueStore()).set("lang", true);
-    await expect(SharedPreferenceService.readString("lang")).rejects.toThrow(TypeError);
+    await expect(SharedPreferenceService.get("lang")).rejects.toThrow(TypeError);
   });
 
   it("starts the reads once per screen, with the values of its creation", async () => {
-    await SharedPreferenceService.saveString("lang", "kk");
+    await SharedPreferenceService.set("lang", "kk");
     const seen: Promise<StoredTexts<"lang">>[] = [];
     function Screen({ n }: { n: number }) {
       seen.push(useStoredReads(["lang"]));
       return <span>{n}</span>;
     }
     const { rerender } = render(<Screen n={1} />);
-    await SharedPreferenceService.saveString("lang", "ru");
+    await SharedPreferenceService.set("lang", "ru");
     rerender(<Screen n={2} />);
     expect(new Set(seen).size).toBe(1);
     expect(await seen[0]).toEqual({ lang: "kk" });

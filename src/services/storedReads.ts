@@ -1,14 +1,14 @@
 import { useState } from "react";
-import { readString, type TextKey } from "./SharedPreferenceService";
+import { get, type Stored, type TextKey } from "./SharedPreferenceService";
 
-export type StoredTexts<K extends TextKey> = { [P in K]: string | undefined };
+export type StoredTexts<K extends TextKey> = { [P in K]: Stored<P> };
 
 /** Reads the texts one after the other, in the order given; a missing one is nothing. */
 export async function readStoredTexts<K extends TextKey>(
   keys: readonly K[],
 ): Promise<StoredTexts<K>> {
   const values: Partial<StoredTexts<K>> = {};
-  for (const key of keys) values[key] = await readString(key);
+  for (const key of keys) values[key] = await get(key);
   return values as StoredTexts<K>;
 }
 

@@ -103,7 +103,7 @@ describe("changing the child from the banner", () => {
     // One shell and no choice left, hidden or not; the page below stays.
     expect(document.querySelector(".navigator")!.children).toHaveLength(2);
     expect(screen.queryByText("schedule of Нұрсұлтан")).toBeNull();
-    expect((await SharedPreferenceService.readString("childIin")) ?? "").toBe("070404600044");
+    expect((await SharedPreferenceService.get("childIin")) ?? "").toBe("070404600044");
   });
 
   it.each([

@@ -7,6 +7,7 @@ import { MenuList, useSignOut } from "../common_screens/menu_list";
 import { log } from "../platform/log";
 import { useNavigator } from "../platform/navigator";
 import { launch } from "../platform/urlLauncher";
+import type { HomeRole } from "../services/roles";
 import { storeListingUrl, storeListingUrlIos } from "../settings";
 
 /** The store page of the app for this platform. */
@@ -24,7 +25,7 @@ export async function rateApp(): Promise<void> {
 }
 
 /** The side menu of the student and parent shell. */
-export function DrawerMy({ role }: { role?: string }) {
+export function DrawerMy({ role }: { role?: HomeRole }) {
   const t = useTranslate();
   const navigator = useNavigator();
   const signOut = useSignOut(() => void navigator.pushReplacementNamed("/Login"), "stay");

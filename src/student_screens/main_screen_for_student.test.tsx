@@ -9,7 +9,7 @@ import { setLogEnabled } from "../platform/log";
 import { dispatchBack, useNavigator } from "../platform/navigator";
 import { MessageScreen } from "../prepod_screens/message";
 import { startAhead, takeAhead } from "../services/ahead";
-import { MainScreenStudent } from "./main_screen_for_student";
+import { MainScreenStudent, type MainScreenStudentProps } from "./main_screen_for_student";
 
 // The schedule and tests tabs are other screens' business: stand-ins show what they were given,
 // and the tests one can push a page inside its tab.
@@ -64,7 +64,7 @@ const shownTab = () =>
 const bell = () => screen.getByRole("button", { name: new RegExp(`^${kk["announce"]}`) });
 
 /** The shell above a plain page, as the sign-in or the child choice opens it. */
-function openShell(props: { role?: string; pol?: string; childName?: string }, routes = {}) {
+function openShell(props: MainScreenStudentProps, routes = {}) {
   return renderScreen(
     () => (
       <Opener>
@@ -89,7 +89,7 @@ function Opener({ children }: { children: React.ReactNode }) {
   );
 }
 
-async function shown(props: { role?: string; pol?: string; childName?: string }) {
+async function shown(props: MainScreenStudentProps) {
   openShell(props);
   fireEvent.click(screen.getByRole("button", { name: "open shell" }));
   await screen.findByRole("heading", { name: kk["schedule"] });
@@ -98,7 +98,7 @@ async function shown(props: { role?: string; pol?: string; childName?: string })
 describe("MainScreenStudent: tabs and start loads", () => {
   it.each([
     {
-      role: "student",
+      role: "student" as const,
       iin: STUDENT,
       tabs: [kk["schedule"], "Журнал", "Табель", "Тест"],
       calls: [
@@ -108,7 +108,7 @@ describe("MainScreenStudent: tabs and start loads", () => {
       ],
     },
     {
-      role: "parent",
+      role: "parent" as const,
       iin: PARENT,
       tabs: [kk["schedule"], "Журнал", "Табель"],
       calls: ["parent/jurnal/getRegardSheets", "parent/jurnal/getChildPredmets"],

@@ -10,22 +10,23 @@ import Notifications from "@mui/icons-material/Notifications";
 import { useCallback, useEffect, useMemo, useRef, useState, type ReactNode } from "react";
 import { useAppBuild } from "../app_builder";
 import { useTranslate } from "../app_localizations";
-import type { PredmetsModule } from "../module/student/PredmetsModule";
-import type { RegardSheets } from "../module/student/StudentGetRegardSheetsModule";
-import type { Tests } from "../module/student/TestsModule";
 import { log } from "../platform/log";
 import { useNavigator, useRoute } from "../platform/navigator";
 import { MenuButton, SideMenu } from "../platform/sideMenu";
 import { TabShell } from "../platform/tabShell";
 import { useMounted } from "../platform/useMounted";
 import type { LoadState } from "../platform/useRebuildRequest";
-import * as ParentGetPredmets from "../services/ParentGetPredmets";
-import * as parentRegardSheetService from "../services/parentRegardSheetService";
+import {
+  byRole,
+  type HomeRole,
+  type HomeTab,
+  type RoleValues,
+  type StartCalls,
+  type StartList,
+  type StartLists,
+} from "../services/roles";
 import * as getNumberNewMessages from "../services/student/getNumberNewMessages";
-import * as getPredmetsService from "../services/student/getPredmetsService";
-import * as getTests from "../services/student/getTests";
-import * as studentGetRegardSheets from "../services/student/studentGetRegardSheets";
-import { useStoredReads, type StoredTexts } from "../services/storedReads";
+import { useStoredReads } from "../services/storedReads";
 import { colors } from "../theme";
 import { ChildChoiceContext, type ChildChoiceHost } from "./child_banner";
 import { DrawerMy } from "./drawer_for_student";
@@ -35,8 +36,8 @@ import { TabelStudent } from "./tabel_student";
 import { TestStudent } from "./test_student";
 
 export interface MainScreenStudentProps {
-  /** "student" or "parent"; absent when opened by its named route. */
-  role?: string;
+  /** Absent when opened by its named route. */
+  role?: HomeRole;
   /** The signed-in user's sex code, from the sign-in. */
   pol?: string;
   /** The chosen child's first name, for a parent. */
@@ -48,41 +49,9 @@ const FIXED_LABELS = ["Журнал", "Табель", "Тест"] as const;
 
 const failure = (error: unknown) => (error instanceof Error ? error.message : String(error));
 
-type StartValues = StoredTexts<"accessToken" | "userToken" | "iin" | "lang" | "childIin">;
-
-/** The lists the shell loads when it opens, for its tabs. */
-interface StartLists {
-  regardSheets: RegardSheets[] | undefined;
-  tests: Tests[];
-  predmets: PredmetsModule | undefined;
-}
-type StartList = keyof StartLists;
-type StartCalls = { [K in StartList]?: (v: StartValues) => Promise<StartLists[K]> };
-
-/** The start calls of each role, in the order they are sent; another role asks for nothing. */
-const START_CALLS: Record<"student" | "parent", StartCalls> = {
-  student: {
-    regardSheets: (v) =>
-      studentGetRegardSheets.getRegardSheets(v.accessToken, v.userToken, v.iin, v.lang),
-    tests: (v) => getTests.studentTests(v.accessToken, v.userToken, v.iin, v.lang),
-    predmets: (v) => getPredmetsService.getPredmets(v.accessToken, v.userToken, v.iin, v.lang),
-  },
-  parent: {
-    regardSheets: (v) =>
-      parentRegardSheetService.parentRegardSheets(
-        v.accessToken,
-        v.userToken,
-        v.iin,
-        v.lang,
-        v.childIin,
-      ),
-    predmets: (v) =>
-      ParentGetPredmets.getPredmetsParent(v.accessToken, v.userToken, v.iin, v.lang, v.childIin),
-  },
-};
-
-const startCallsOf = (role: string | undefined): StartCalls =>
-  role === "student" || role === "parent" ? START_CALLS[role] : {};
+/** Without a role the shell asks for nothing and shows a parent's tabs. */
+const startCallsOf = (role: HomeRole | undefined): StartCalls => (role ? byRole[role].start : {});
+const tabsOf = (role: HomeRole | undefined): readonly HomeTab[] => byRole[role ?? "parent"].tabs;
 
 /** The home of a student, or of a parent who chose a child: tabs, bell and side menu. */
 export function MainScreenStudent({ role, pol, childName }: MainScreenStudentProps) {
@@ -116,7 +85,7 @@ export function MainScreenStudent({ role, pol, childName }: MainScreenStudentPro
 
   /** Asks for one start list; a failure is the developer's to read, the tab offers a retry. */
   const startLoad = useCallback(
-    <K extends StartList>(list: K, call: (v: StartValues) => Promise<StartLists[K]>) => {
+    <K extends StartList>(list: K, call: (v: RoleValues) => Promise<StartLists[K]>) => {
       stored.then(call).then(
         (value) => {
           if (!mounted.current) return;
@@ -179,13 +148,13 @@ export function MainScreenStudent({ role, pol, childName }: MainScreenStudentPro
     if (mounted.current) setBellReturns((n) => n + 1);
   }
 
-  const tabs: Array<{ label: string; icon: ReactNode; home: () => ReactNode }> = [
-    {
+  const allTabs: Record<HomeTab, { label: string; icon: ReactNode; home: () => ReactNode }> = {
+    schedule: {
       label: t("schedule"),
       icon: <EventNote />,
       home: () => <ScheduleStudent role={role} childName={childName} />,
     },
-    {
+    journal: {
       label: FIXED_LABELS[0],
       icon: <MenuBook />,
       home: () => (
@@ -199,7 +168,7 @@ export function MainScreenStudent({ role, pol, childName }: MainScreenStudentPro
         />
       ),
     },
-    {
+    reportCard: {
       label: FIXED_LABELS[1],
       icon: <FormatListBulleted />,
       home: () => (
@@ -213,14 +182,13 @@ export function MainScreenStudent({ role, pol, childName }: MainScreenStudentPro
         />
       ),
     },
-  ];
-  if (role === "student") {
-    tabs.push({
+    tests: {
       label: FIXED_LABELS[2],
       icon: <AssignmentTurnedIn />,
       home: () => <TestStudent tests={tests} load={loads.tests} onRetry={retry("tests")} />,
-    });
-  }
+    },
+  };
+  const tabs = tabsOf(role).map((tab) => allTabs[tab]);
   function onTabTapped(tapped: number) {
     setIndex(tapped);
     setTabTaps((n) => n + 1);

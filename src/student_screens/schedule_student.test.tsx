@@ -108,8 +108,8 @@ describe("ScheduleStudent", () => {
         .reply(200, { theory: ["2021-03-02"] })
         .reply(200, [lesson(time)])
         .reply(200, { code, message: "Успешно", data: null });
-      await SharedPreferenceService.saveString("name", "Айгерім");
-      await SharedPreferenceService.saveString("surname", "Серікова");
+      await SharedPreferenceService.set("name", "Айгерім");
+      await SharedPreferenceService.set("surname", "Серікова");
       renderScreen(() => <ScheduleStudent role="student" />);
       fireEvent.click(await screen.findByRole("button", { name: /Алгебра/ }));
       await waitFor(() => expect(fetch.sent).toHaveLength(3));

@@ -5,15 +5,14 @@ import { useTranslate } from "../app_localizations";
 import type { StudentJurnal } from "../module/student/StudentJurnalModule";
 import { log } from "../platform/log";
 import { loadStateOf, useRebuildRequest } from "../platform/useRebuildRequest";
-import * as parentChildJurnal from "../services/parentChildJurnal";
-import * as studentGetStudentJurnal from "../services/student/studentGetStudentJurnal";
+import { byRole, type HomeRole } from "../services/roles";
 import { colors } from "../theme";
 import { ListPlace, PageFrame } from "../widgets";
 import { useStoredText } from "../services/storedReads";
 import { ChildBanner } from "./child_banner";
 
 export interface SubjectsMarkJurnalProps {
-  role?: string;
+  role?: HomeRole;
   /** The subject's name, the title; a parent's page is given none. */
   name?: string;
   childName?: string;
@@ -46,10 +45,8 @@ export function SubjectsMarkJurnal({
   const polChild = useStoredText("polChild");
   const request = useRebuildRequest<StudentJurnal[]>(
     () =>
-      (role === "student"
-        ? studentGetStudentJurnal.getStudentJurnal(predmetId)
-        : parentChildJurnal.parentChildJurnal(predmetId, childIin)
-      ).catch((error: unknown) => {
+      // Any role but a student's asks as a parent.
+      byRole[role ?? "parent"].marks(predmetId, childIin).catch((error: unknown) => {
         // The parser's or the network's own words are for the developer, not the student.
         log("marks:", error instanceof Error ? error.message : String(error));
         throw error;
