@@ -21,6 +21,17 @@ const SCREENS = [
   "student_screens",
 ];
 
+const COLOUR_MESSAGE = "take the colour from colors in src/theme.ts";
+const COLOUR_LITERALS = [
+  { selector: "Literal[value=/^#[0-9a-fA-F]{3,8}$/]", message: COLOUR_MESSAGE },
+  { selector: "Literal[value=/^(rgba?|hsla?)\\(/]", message: COLOUR_MESSAGE },
+  {
+    selector: "Literal[value=/^(black|white|red|green|blue|yellow|orange|grey|gray)$/]",
+    message: COLOUR_MESSAGE,
+  },
+  { selector: "TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]", message: COLOUR_MESSAGE },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -96,6 +107,12 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Colours come from the theme's `colors`, by name.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/theme.ts", "**/*.test.{ts,tsx}"],
+    rules: { "no-restricted-syntax": ["error", ...COLOUR_LITERALS] },
   },
   {
     // The sign-in, registration and restore screens open each other: the one circle allowed.

@@ -91,7 +91,7 @@ export function ChooseCollegeScreen({
           {t("choose_college")}
         </Typography>
         {message && (
-          <Typography role="alert" sx={{ color: "red", mb: 2 }}>
+          <Typography role="alert" sx={{ color: colors.errorRed, mb: 2 }}>
             {message}
           </Typography>
         )}

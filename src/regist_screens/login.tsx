@@ -122,7 +122,7 @@ export function LogIn() {
       if (outcome.kind === "update") {
         update(() => setIsLoading(false));
         void navigator.showDialog(() => (
-          <Typography sx={{ color: "black", p: 3 }}>{outcome.text}</Typography>
+          <Typography sx={{ color: colors.black, p: 3 }}>{outcome.text}</Typography>
         ));
         return;
       }
@@ -265,7 +265,7 @@ export function LogIn() {
             {t("Forgot password")}
           </Button>
         </div>
-        <Typography role="status" sx={{ color: "red", minHeight: 24, my: 1 }}>
+        <Typography role="status" sx={{ color: colors.errorRed, minHeight: 24, my: 1 }}>
           {responseMessage}
         </Typography>
         {isLoading ? (
