@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -71,14 +72,15 @@ export const StudentRow = memo(function StudentRow({
     );
   }
   return (
-    <li
+    <Box
+      component="li"
       data-testid="student-row"
-      style={{
+      sx={{
         display: "flex",
         alignItems: "center",
         justifyContent: "space-between",
-        minHeight: 48,
-        gap: 8,
+        minHeight: "48px",
+        gap: "8px",
       }}
     >
       <Typography
@@ -86,8 +88,8 @@ export const StudentRow = memo(function StudentRow({
       >
         {name}
       </Typography>
-      <div style={{ width: 48, display: "flex", justifyContent: "center" }}>{cell}</div>
-    </li>
+      <Box sx={{ width: "48px", display: "flex", justifyContent: "center" }}>{cell}</Box>
+    </Box>
   );
 });
 
@@ -117,26 +119,26 @@ export function EntrySheet({
   return (
     <KeyboardDoneBar>
       {/* Room at the bottom for the keyboard's done bar, which would cover "ready". */}
-      <div style={{ padding: "16px 16px 64px", maxHeight: "85vh", overflowY: "auto" }}>
-        <div style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
+      <Box sx={{ padding: "16px 16px 64px", maxHeight: "85vh", overflowY: "auto" }}>
+        <Box sx={{ display: "flex", alignItems: "flex-start", gap: "8px" }}>
           <Typography component="h2" sx={{ flex: 1, fontWeight: "bold", fontSize: 18, pt: 1 }}>
             {fullName(row)}
           </Typography>
           <IconButton aria-label={t("close")} onClick={close}>
             <Close />
           </IconButton>
-        </div>
+        </Box>
         <Typography>{day.class_letter ?? ""}</Typography>
-        <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
+        <Box sx={{ display: "flex", justifyContent: "space-between", gap: "8px" }}>
           <Typography sx={grey}>{day.PredmetName ?? ""}</Typography>
           <Typography sx={grey}>{day.curdate ?? ""}</Typography>
-        </div>
-        <div
-          style={{
+        </Box>
+        <Box
+          sx={{
             display: "flex",
             alignItems: "center",
             justifyContent: "space-between",
-            marginTop: 16,
+            marginTop: "16px",
           }}
         >
           <Typography>{t("attendance")}</Typography>
@@ -147,14 +149,14 @@ export function EntrySheet({
           >
             {t("absent")}
           </Button>
-        </div>
-        <div
-          style={{
+        </Box>
+        <Box
+          sx={{
             display: "flex",
             alignItems: "center",
             justifyContent: "space-between",
-            marginTop: 16,
-            gap: 16,
+            marginTop: "16px",
+            gap: "16px",
           }}
         >
           <Typography id={gradesId}>{t("grades")}</Typography>
@@ -188,7 +190,7 @@ export function EntrySheet({
               },
             }}
           />
-        </div>
+        </Box>
         {/* Always there, so that a screen reader speaks the text when it appears. */}
         <Typography
           id={errorId}
@@ -197,7 +199,7 @@ export function EntrySheet({
         >
           {error ? t("mark in digits") : ""}
         </Typography>
-        <div style={{ display: "flex", justifyContent: "center", marginTop: 4 }}>
+        <Box sx={{ display: "flex", justifyContent: "center", marginTop: "4px" }}>
           <Button
             variant="contained"
             color="secondary"
@@ -206,8 +208,8 @@ export function EntrySheet({
           >
             {t("ready")}
           </Button>
-        </div>
-      </div>
+        </Box>
+      </Box>
     </KeyboardDoneBar>
   );
 }
