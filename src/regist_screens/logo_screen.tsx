@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import { useEffect, useReducer, useRef } from "react";
 import { AppLocalizations, useTranslate } from "../app_localizations";
 import { useNavigator } from "../platform/navigator";
@@ -42,9 +43,9 @@ export function LogoScreen({ seenIntro, langS }: { seenIntro: boolean; langS?: s
   }, []);
 
   return (
-    <div
+    <Box
       data-screen="LogoScreen"
-      style={{
+      sx={{
         height: "100%",
         display: "flex",
         alignItems: "center",
@@ -52,7 +53,7 @@ export function LogoScreen({ seenIntro, langS }: { seenIntro: boolean; langS?: s
         background: colors.white,
       }}
     >
-      <img src={logoSrc} alt={t("logo")} style={{ width: "55%", maxWidth: 260 }} />
-    </div>
+      <Box component="img" src={logoSrc} alt={t("logo")} sx={{ width: "55%", maxWidth: "260px" }} />
+    </Box>
   );
 }
