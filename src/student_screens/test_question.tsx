@@ -339,9 +339,9 @@ export function TestQuestion({
   return (
     // Outside the carousel: its pages are moved by a transform, which would carry a fixed bar
     // along with them.
-    <KeyboardDoneBar style={{ height: "100%" }}>
-      <div
-        style={{
+    <KeyboardDoneBar sx={{ height: "100%" }}>
+      <Box
+        sx={{
           height: "100%",
           display: "flex",
           flexDirection: "column",
@@ -350,18 +350,18 @@ export function TestQuestion({
         }}
       >
         <CountTimer deadline={clock.deadline} running={running} onExpire={() => void end(true)} />
-        <div style={{ height: height * 0.55, flex: "none" }}>
+        <Box sx={{ height: `${height * 0.55}px`, flex: "none" }}>
           <Carousel
             pageCount={questions.length}
             renderPage={renderPage}
             controller={carousel}
             onPageChanged={pageChanged}
           />
-        </div>
-        <div role="status" style={HIDDEN}>
+        </Box>
+        <Box role="status" sx={HIDDEN}>
           {announced}
-        </div>
-        <div style={{ display: "flex", justifyContent: "space-between", padding: "0 12px" }}>
+        </Box>
+        <Box sx={{ display: "flex", justifyContent: "space-between", padding: "0 12px" }}>
           {currentPage > 0 ? (
             <IconButton
               ref={previousButton}
@@ -390,7 +390,7 @@ export function TestQuestion({
           ) : (
             <span />
           )}
-        </div>
+        </Box>
         {endFailed && (
           <Typography role="alert" sx={{ color: colors.danger, textAlign: "center" }}>
             {t("error")}
@@ -404,7 +404,7 @@ export function TestQuestion({
         >
           {t("stop_button")}
         </Button>
-      </div>
+      </Box>
     </KeyboardDoneBar>
   );
 }
@@ -412,8 +412,8 @@ export function TestQuestion({
 /** Read by a screen reader, not shown. */
 const HIDDEN = {
   position: "absolute",
-  width: 1,
-  height: 1,
+  width: "1px",
+  height: "1px",
   overflow: "hidden",
   clipPath: "inset(50%)",
   whiteSpace: "nowrap",
@@ -461,7 +461,7 @@ const QuestionPage = memo(function QuestionPage({
   let controls: ReactNode;
   if (kind === "multiply") {
     controls = (
-      <div style={{ display: "flex", flexDirection: "column" }}>
+      <Box sx={{ display: "flex", flexDirection: "column" }}>
         {q.answers.map((answer, i) => (
           <FormControlLabel
             key={i}
@@ -474,7 +474,7 @@ const QuestionPage = memo(function QuestionPage({
             }
           />
         ))}
-      </div>
+      </Box>
     );
   } else if (kind === "handle") {
     controls = (
@@ -546,7 +546,7 @@ const QuestionPage = memo(function QuestionPage({
           <Html html={q.question ?? ""} />
         </div>
       </Card>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 0" }}>{controls}</div>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 0" }}>{controls}</Box>
       <Typography id={kindId} sx={{ color: colors.grey, fontSize: 14, flex: "none" }}>
         {kindLabel}
       </Typography>
