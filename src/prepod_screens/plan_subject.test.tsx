@@ -129,7 +129,8 @@ describe("PlanSubject", () => {
     expect(rows()[0]).toHaveTextContent(day.curdate!);
     expect(rows()[0]).toHaveTextContent(topics[0]!.title!);
     expect(getComputedStyle(rows()[0]!).background).toBe("rgba(0, 0, 0, 0.12)");
-    for (const row of rows().slice(1)) expect(getComputedStyle(row).background).not.toContain("rgba");
+    for (const row of rows().slice(1))
+      expect(getComputedStyle(row).background).not.toContain("rgba");
   });
 
   it("a lesson without today's topic shows its line; no row is tinted", async () => {
