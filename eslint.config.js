@@ -21,6 +21,24 @@ const SCREENS = [
   "student_screens",
 ];
 
+// The top-level files that draw screens, beside the screen folders.
+const SCREEN_FILES = [
+  "src/widgets.tsx",
+  "src/widgets_for_registration.tsx",
+  "src/main.tsx",
+  "src/app_builder.tsx",
+];
+const COLOUR_MESSAGE = "take the colour from colors in src/theme.ts";
+const COLOUR_LITERALS = [
+  { selector: "Literal[value=/^#[0-9a-fA-F]{3,8}$/]", message: COLOUR_MESSAGE },
+  { selector: "Literal[value=/^(rgba?|hsla?)\\(/]", message: COLOUR_MESSAGE },
+  {
+    selector: "Literal[value=/^(black|white|red|green|blue|yellow|orange|grey|gray)$/]",
+    message: COLOUR_MESSAGE,
+  },
+  { selector: "TemplateElement[value.raw=/#[0-9a-fA-F]{3,8}\\b/]", message: COLOUR_MESSAGE },
+];
+
 export default tseslint.config(
   {
     ignores: [
@@ -98,6 +116,25 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // Colours come from the theme's `colors`, by name.
+    files: ["src/**/*.{ts,tsx}"],
+    ignores: ["src/theme.ts", "**/*.test.{ts,tsx}"],
+    rules: { "no-restricted-syntax": ["error", ...COLOUR_LITERALS] },
+  },
+  {
+    // One styling way for screens: `sx`, which reads the theme. Platform pieces may keep `style`
+    // where a value changes every frame.
+    files: [...SCREENS.map((d) => `src/${d}/**/*.tsx`), ...SCREEN_FILES],
+    ignores: ["**/*.test.{ts,tsx}"],
+    rules: {
+      "no-restricted-syntax": [
+        "error",
+        ...COLOUR_LITERALS,
+        { selector: "JSXAttribute[name.name='style']", message: "style screens with sx" },
       ],
     },
   },

@@ -7,6 +7,7 @@ import "@fontsource/roboto/cyrillic-700.css";
 import "@fontsource/roboto/cyrillic-ext-400.css";
 import "@fontsource/roboto/cyrillic-ext-500.css";
 import "@fontsource/roboto/cyrillic-ext-700.css";
+import Box from "@mui/material/Box";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { useEffect, useLayoutEffect, useRef, useState } from "react";
@@ -128,28 +129,33 @@ export function StorageUnavailable() {
     <ThemeProvider theme={theme}>
       <CssBaseline />
       <div className="app-column">
-        <div
+        <Box
           role="alert"
-          style={{
+          sx={{
             height: "100%",
             display: "flex",
             flexDirection: "column",
             justifyContent: "center",
-            gap: 24,
+            gap: "24px",
             padding: "0 8%",
             textAlign: "center",
           }}
         >
-          <img src={logoSrc} alt="" style={{ width: "40%", maxWidth: 200, margin: "0 auto" }} />
-          <p lang="kk" style={{ fontSize: 18, margin: 0 }}>
+          <Box
+            component="img"
+            src={logoSrc}
+            alt=""
+            sx={{ width: "40%", maxWidth: "200px", margin: "0 auto" }}
+          />
+          <Box component="p" lang="kk" sx={{ fontSize: 18, margin: 0 }}>
             Қолданба іске қосылмайды: құрылғыдағы деректер қоймасы қолжетімсіз. Браузер
             баптауларында сайттарға деректерді сақтауға рұқсат беріп, бетті қайта ашыңыз.
-          </p>
-          <p lang="ru" style={{ fontSize: 18, margin: 0 }}>
+          </Box>
+          <Box component="p" lang="ru" sx={{ fontSize: 18, margin: 0 }}>
             Приложение не может запуститься: хранилище данных на устройстве недоступно. Разрешите
             сайтам сохранять данные в настройках браузера и откройте страницу снова.
-          </p>
-        </div>
+          </Box>
+        </Box>
       </div>
     </ThemeProvider>
   );

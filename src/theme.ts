@@ -22,11 +22,17 @@ export const colors = {
   greenBar: "#4CAF50",
   success: "#4CAF50",
   danger: "#F44336",
+  /** The plain red of a refused sign-in, a list that failed to load and "no internet". */
+  errorRed: "red",
+  /** The text of the sign-in's outcome dialog. */
+  black: "black",
   /** The calendar: today's cell (teacher), the day markers, weekend numbers. */
   todayRed: "#E04146",
   /** Light green, the student's today. */
   todayGreen: "#69F0AE",
   marker: TITLE_BLUE,
+  /** A calendar cell while pressed: the text blue at 12%. */
+  pressTint: "rgba(23, 47, 107, 0.12)",
   /** Blue-grey dark enough for a small number on white. */
   weekend: "#546E7A",
   /** The unread count over the bell: a deep orange that stays readable on white. */

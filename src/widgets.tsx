@@ -1,4 +1,5 @@
 import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Card from "@mui/material/Card";
@@ -89,17 +90,19 @@ export function PageFrame({
   children: ReactNode;
 }) {
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", background }}>
       <PageAppBar title={title} onBack={onBack} bold={bold} />
-      <main style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{children}</main>
-    </div>
+      <Box component="main" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
+        {children}
+      </Box>
+    </Box>
   );
 }
 
 export function Centered({ children }: { children: ReactNode }) {
   return (
-    <div
-      style={{
+    <Box
+      sx={{
         height: "100%",
         display: "flex",
         alignItems: "center",
@@ -109,7 +112,7 @@ export function Centered({ children }: { children: ReactNode }) {
       }}
     >
       {children}
-    </div>
+    </Box>
   );
 }
 
@@ -137,14 +140,14 @@ export function Spinner({ size, withText = false }: { size?: number; withText?: 
 export function FailedLine({ onRetry }: { onRetry?: () => void }) {
   const t = useTranslate();
   return (
-    <div role="alert" style={{ textAlign: "center", padding: "12px 0" }}>
+    <Box role="alert" sx={{ textAlign: "center", padding: "12px 0" }}>
       <Typography sx={{ color: colors.text }}>{t("error")}</Typography>
       {onRetry && (
         <Button variant="outlined" onClick={onRetry} sx={{ mt: 1, color: colors.text }}>
           {t("retry")}
         </Button>
       )}
-    </div>
+    </Box>
   );
 }
 
@@ -209,8 +212,8 @@ export function GreenBarCard({
 }) {
   const body = (
     <>
-      <div style={{ width: 8, flex: "none", background: colors.greenBar }} />
-      <div style={{ flex: 1, minWidth: 0, padding: 12 }}>{children}</div>
+      <Box sx={{ width: "8px", flex: "none", background: colors.greenBar }} />
+      <Box sx={{ flex: 1, minWidth: 0, padding: "12px" }}>{children}</Box>
     </>
   );
   return (
@@ -231,7 +234,7 @@ export function GreenBarCard({
           {body}
         </ButtonBase>
       ) : (
-        <div style={{ display: "flex", alignItems: "stretch", width: "100%" }}>{body}</div>
+        <Box sx={{ display: "flex", alignItems: "stretch", width: "100%" }}>{body}</Box>
       )}
     </Card>
   );

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { ACCENT, TITLE_BLUE, colors } from "./theme";
@@ -50,7 +51,7 @@ export function RegistrationText1({ title, subtitle }: { title: string; subtitle
       >
         {title}
       </Typography>
-      <div style={{ height: height * 0.025 }} />
+      <Box sx={{ height: `${height * 0.025}px` }} />
       <Typography sx={{ fontSize: 18, textAlign: "left" }}>{subtitle}</Typography>
     </div>
   );

@@ -14,7 +14,7 @@ function NoInternetDialog() {
   return (
     <>
       <DialogContent>
-        <Typography sx={{ color: "red" }}>no internet</Typography>
+        <Typography sx={{ color: colors.errorRed }}>no internet</Typography>
       </DialogContent>
       <DialogActions>
         <Button onClick={() => route.close()} sx={{ color: colors.text }}>

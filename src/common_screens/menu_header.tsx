@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import MenuItem from "@mui/material/MenuItem";
 import Select from "@mui/material/Select";
 import Typography from "@mui/material/Typography";
@@ -63,8 +64,14 @@ export function MenuHeader({ padding, iconSize }: { padding: number | string; ic
   const { lang, switchLanguage } = useMenuLanguage();
   const { data: name } = useRebuildRequest(() => SharedPreferenceService.get("name"));
   return (
-    <div style={{ padding, background: colors.lightGrey }}>
-      <div style={{ display: "flex", justifyContent: "flex-end" }}>
+    <Box
+      // A number is pixels, as the drawers give it, not theme spacing.
+      sx={{
+        padding: typeof padding === "number" ? `${padding}px` : padding,
+        background: colors.lightGrey,
+      }}
+    >
+      <Box sx={{ display: "flex", justifyContent: "flex-end" }}>
         <Select<SharedPreferenceService.Lang | "">
           size="small"
           variant="standard"
@@ -81,11 +88,11 @@ export function MenuHeader({ padding, iconSize }: { padding: number | string; ic
             </MenuItem>
           ))}
         </Select>
-      </div>
-      <div style={{ display: "flex", alignItems: "center", gap: 12, marginTop: 8 }}>
+      </Box>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "12px", marginTop: "8px" }}>
         <AccountCircle aria-hidden sx={{ fontSize: iconSize, color: colors.grey }} />
         <Typography sx={{ fontWeight: "bold", overflowWrap: "anywhere" }}>{name ?? ""}</Typography>
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }

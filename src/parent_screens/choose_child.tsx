@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
@@ -47,9 +48,9 @@ export function ChooseChildScreen({
   }
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <BackArrowBar />
-      <div style={{ overflowY: "auto", padding: "0 6% 24px" }}>
+      <Box sx={{ overflowY: "auto", padding: "0 6% 24px" }}>
         <Typography component="h1" sx={{ fontSize: 30, fontWeight: "bold", mt: 2 }}>
           {t("choose_child")}
         </Typography>
@@ -57,8 +58,8 @@ export function ChooseChildScreen({
         {children.map((child, i) => (
           <Card key={i} sx={{ mb: 2, borderRadius: 2 }} elevation={3}>
             <CardActionArea onClick={() => onTap(i)}>
-              <div
-                style={{
+              <Box
+                sx={{
                   background: ACCENT,
                   display: "flex",
                   justifyContent: "space-between",
@@ -70,15 +71,15 @@ export function ChooseChildScreen({
                   sx={{ fontWeight: "bold" }}
                 >{`${child.surname ?? ""} ${child.name ?? ""}`}</Typography>
                 <Typography>{`${child.class ?? ""} курс`}</Typography>
-              </div>
-              <div style={{ display: "flex", alignItems: "stretch" }}>
-                <div style={{ width: 8, background: colors.greenBar, flex: "none" }} />
+              </Box>
+              <Box sx={{ display: "flex", alignItems: "stretch" }}>
+                <Box sx={{ width: "8px", background: colors.greenBar, flex: "none" }} />
                 <Typography sx={{ p: 2 }}>{child.collegeName}</Typography>
-              </div>
+              </Box>
             </CardActionArea>
           </Card>
         ))}
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }

@@ -159,7 +159,7 @@ export const DayCell = memo(function DayCell({
 // No ripple: its animation costs a frame on every tap. A tint shows the press; the theme's
 // outline shows the keyboard focus.
 const pressed = {
-  "&:active": { backgroundColor: "rgba(23, 47, 107, 0.12)" },
+  "&:active": { backgroundColor: colors.pressTint },
 } as const;
 
 export const Header = memo(function Header({

@@ -1,10 +1,11 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
+import type { SxProps, Theme } from "@mui/material/styles";
 import {
   useEffect,
   useLayoutEffect,
   useRef,
   useState,
-  type CSSProperties,
   type ReactNode,
   type RefObject,
 } from "react";
@@ -68,13 +69,13 @@ function bringAbove(field: HTMLElement, below: HTMLElement | null, barTop: numbe
 export function KeyboardDoneBar({
   children,
   color = colors.pageGrey,
-  style,
+  sx,
   keepInView,
 }: {
   children: ReactNode;
   color?: string;
   /** The wrapper's style, e.g. a full height for a page that scrolls inside it. */
-  style?: CSSProperties;
+  sx?: SxProps<Theme>;
   /**
    * An element below the fields (the form's send button) that is brought above the bar
    * together with the focused field, with room at the foot of the page to scroll it there.
@@ -119,9 +120,9 @@ export function KeyboardDoneBar({
   }, [keepInView, shown, focused, barHeight, bottom]);
 
   return (
-    <div
+    <Box
       ref={box}
-      style={style}
+      sx={sx}
       onFocus={(e) => {
         setFocused(takesTyping(e.target) ? e.target : null);
       }}
@@ -154,6 +155,6 @@ export function KeyboardDoneBar({
           </Button>
         </div>
       )}
-    </div>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 import AccountBalance from "@mui/icons-material/AccountBalance";
@@ -24,12 +25,14 @@ const getColldegeDataFunc = (
 
 function Row({ icon, text, bold }: { icon: ReactNode; text?: string; bold?: boolean }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 12, padding: "8px 0" }}>
-      <span style={{ color: TITLE_BLUE, display: "flex", flex: "none" }}>{icon}</span>
+    <Box sx={{ display: "flex", alignItems: "center", gap: "12px", padding: "8px 0" }}>
+      <Box component="span" sx={{ color: TITLE_BLUE, display: "flex", flex: "none" }}>
+        {icon}
+      </Box>
       <Typography sx={{ fontWeight: bold ? "bold" : undefined, overflowWrap: "anywhere" }}>
         {text ?? ""}
       </Typography>
-    </div>
+    </Box>
   );
 }
 
@@ -47,7 +50,7 @@ export function AboutCollege({ role }: { role?: Role }) {
   else {
     const gap = width * 0.04;
     body = (
-      <div style={{ padding: gap }}>
+      <Box sx={{ padding: `${gap}px` }}>
         <Card sx={{ p: `${gap}px` }} data-testid="college-card">
           <Row icon={<AccountBalance />} text={data.name} bold />
           <Row icon={<LocationOn />} text={data.adress} />
@@ -56,7 +59,7 @@ export function AboutCollege({ role }: { role?: Role }) {
           <Row icon={<Language />} text={data.site} />
           <Row icon={<Person />} text={data.director} />
         </Card>
-      </div>
+      </Box>
     );
   }
   return <PageFrame title={t("college data")}>{body}</PageFrame>;

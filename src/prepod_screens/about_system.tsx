@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import type { ReactNode } from "react";
 import { useTranslate } from "../app_localizations";
@@ -28,12 +29,12 @@ export function InfoPage({
   else if (error !== undefined || !data) body = <EmptyText />;
   else {
     body = (
-      <div style={{ padding: "24px 16px", whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
+      <Box sx={{ padding: "24px 16px", whiteSpace: "pre-wrap", overflowWrap: "anywhere" }}>
         <Typography component="h2" sx={{ fontWeight: "bold", fontSize: 20, mb: 3 }}>
           {data.title ?? "title"}
         </Typography>
         <Typography>{data.content ?? "content"}</Typography>
-      </div>
+      </Box>
     );
   }
   return (

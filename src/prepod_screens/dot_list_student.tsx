@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -154,15 +155,15 @@ function RemoteList({
   const rows = remote.code === 0 ? (remote.lessons ?? []) : undefined;
 
   return (
-    <div style={{ padding: 16 }}>
+    <Box sx={{ padding: "16px" }}>
       <Typography component="h2" sx={{ fontWeight: "bold", fontSize: 20 }}>
         {day.PredmetName ?? t("empty")}
       </Typography>
-      <div style={{ display: "flex", alignItems: "center", gap: 8, margin: "8px 0" }}>
+      <Box sx={{ display: "flex", alignItems: "center", gap: "8px", margin: "8px 0" }}>
         <Typography>{day.class_letter ?? t("empty")}</Typography>
         <AccessTime aria-hidden sx={{ color: colors.grey, fontSize: 18, ml: 1 }} />
         <Typography>{`${topic.time_start ?? ""}-${topic.time_end ?? ""}`}</Typography>
-      </div>
+      </Box>
       <Typography sx={{ mb: 2 }}>{topicTitle ?? t("empty")}</Typography>
       {first?.is_online === "1" && (
         <SectionCard>
@@ -190,23 +191,23 @@ function RemoteList({
         {rows === undefined ? (
           <Typography>{t("studentNoAnswer")}</Typography>
         ) : (
-          <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+          <Box component="ul" sx={{ listStyle: "none", margin: 0, padding: 0 }}>
             {rows.map((lesson, i) => (
               <StudentRow key={i} lesson={lesson} onAnswer={() => onAnswer(lesson)} />
             ))}
-          </ul>
+          </Box>
         )}
       </SectionCard>
-    </div>
+    </Box>
   );
 }
 
 function CounterRow({ label, value }: { label: string; value: number }) {
   return (
-    <div style={{ display: "flex", justifyContent: "space-between", gap: 8, padding: "4px 0" }}>
+    <Box sx={{ display: "flex", justifyContent: "space-between", gap: "8px", padding: "4px 0" }}>
       <Typography>{label}</Typography>
       <Typography sx={{ fontWeight: "bold" }}>{String(value)}</Typography>
-    </div>
+    </Box>
   );
 }
 
@@ -216,11 +217,12 @@ function StudentRow({ lesson, onAnswer }: { lesson: Lesson; onAnswer: () => void
   const student = `${lesson.surname ?? ""} ${lesson.name ?? ""}`;
   const label = textOr("dot_answer", t("empty"));
   return (
-    <li
-      style={{
+    <Box
+      component="li"
+      sx={{
         display: "flex",
         alignItems: "center",
-        gap: 8,
+        gap: "8px",
         padding: "6px 0",
         borderTop: `1px solid ${colors.pageGrey}`,
       }}
@@ -234,17 +236,18 @@ function StudentRow({ lesson, onAnswer }: { lesson: Lesson; onAnswer: () => void
       >
         {label}
       </Button>
-      <span
+      <Box
+        component="span"
         role="img"
         aria-label={t(answered ? "dot_answered" : "dot_not_answered")}
-        style={{
-          width: 14,
-          height: 14,
+        sx={{
+          width: "14px",
+          height: "14px",
           flex: "none",
           borderRadius: "50%",
           background: answered ? colors.success : colors.pendingOrange,
         }}
       />
-    </li>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import DialogContent from "@mui/material/DialogContent";
@@ -117,12 +118,12 @@ export function DotStudentAnswerScreen({ lesson }: { lesson: Lesson }) {
 
   return (
     <PageFrame title={title} onBack={() => route.close(false)}>
-      <div style={{ padding: 16 }}>
-        <div style={{ display: "flex", alignItems: "center", gap: 8, marginBottom: 12 }}>
+      <Box sx={{ padding: "16px" }}>
+        <Box sx={{ display: "flex", alignItems: "center", gap: "8px", marginBottom: "12px" }}>
           <Typography>{lesson.class_letter ?? ""}</Typography>
           <AccessTime aria-hidden sx={{ color: colors.grey, fontSize: 18, ml: 1 }} />
           <Typography>{`${lesson.time_start ?? ""}-${lesson.time_end ?? ""}`}</Typography>
-        </div>
+        </Box>
         <SectionCard title={t("dot_task")}>
           <TextOrEmpty text={lesson.question} />
         </SectionCard>
@@ -176,7 +177,7 @@ export function DotStudentAnswerScreen({ lesson }: { lesson: Lesson }) {
         >
           {t("Send")}
         </Button>
-      </div>
+      </Box>
     </PageFrame>
   );
 }

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import LibraryBooks from "@mui/icons-material/LibraryBooks";
 import { useRef } from "react";
 import { useTranslate } from "../app_localizations";
@@ -50,7 +51,7 @@ export function DrawerPrepod() {
   );
 
   return (
-    <nav aria-label={t("menu")} style={{ width: "100%" }}>
+    <Box component="nav" aria-label={t("menu")} sx={{ width: "100%" }}>
       <MenuHeader padding={width * 0.04} iconSize={width * 0.15} />
       {/* Not a list element: its children are buttons and dividers, not list items. */}
       <MenuList
@@ -61,6 +62,6 @@ export function DrawerPrepod() {
         ]}
         signOut={signOut}
       />
-    </nav>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Chip from "@mui/material/Chip";
 import Typography from "@mui/material/Typography";
@@ -29,30 +30,30 @@ export function FirstMessageScreen({
   announcementModule: AnnouncementModule;
 }) {
   return (
-    <div style={{ background: PAGE_GREY, minHeight: "100%", padding: "8px 12px 24px" }}>
+    <Box sx={{ background: PAGE_GREY, minHeight: "100%", padding: "8px 12px 24px" }}>
       {announcementModule.result.map((a, i) => (
-        <article key={i} data-testid="announcement" style={{ marginBottom: 16 }}>
+        <Box component="article" key={i} data-testid="announcement" sx={{ marginBottom: "16px" }}>
           <Typography sx={{ fontSize: 13, color: colors.smallGrey, mb: 0.5 }}>
             {a.created_timestamp}
           </Typography>
           <Card sx={{ display: "flex", alignItems: "stretch" }}>
-            <div
+            <Box
               data-testid="type-strip"
-              style={{ width: 8, flex: "none", background: cssColor(a.typeColor) }}
+              sx={{ width: "8px", flex: "none", background: cssColor(a.typeColor) }}
             />
-            <div style={{ padding: 12, minWidth: 0, flex: 1 }}>
-              <div style={{ display: "flex", alignItems: "center", gap: 8, flexWrap: "wrap" }}>
+            <Box sx={{ padding: "12px", minWidth: 0, flex: 1 }}>
+              <Box sx={{ display: "flex", alignItems: "center", gap: "8px", flexWrap: "wrap" }}>
                 <AuthorStatus createrType={a.creater_type} />
                 <Typography
                   sx={{ fontSize: 12, color: colors.smallGrey }}
                 >{`${a.surname} ${a.name}`}</Typography>
-              </div>
+              </Box>
               <Typography sx={{ fontWeight: "bold", mt: 1 }}>{a.message_title}</Typography>
               <Html html={a.message_body} />
-            </div>
+            </Box>
           </Card>
-        </article>
+        </Box>
       ))}
-    </div>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
 import AccessTime from "@mui/icons-material/AccessTime";
@@ -192,41 +193,41 @@ export const ListStudents = memo(function ListStudents({
   // The leading place holds the back arrow: the menu opens by a swipe from the left edge, and
   // for the keyboard and screen readers by a button that shows only while it has the focus.
   return (
-    <div style={{ height: "100%", position: "relative" }}>
+    <Box sx={{ height: "100%", position: "relative" }}>
       <EdgeSwipe onOpen={() => setMenuOpen(true)} />
       <IconButton aria-label={t("menu")} onClick={() => setMenuOpen(true)} sx={focusOnly}>
         <MenuIcon />
       </IconButton>
       <PageFrame title={topic.curdate ?? ""} onBack={leave} bold background={colors.white}>
-        <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
-          <div style={{ padding: "12px 16px" }}>
+        <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+          <Box sx={{ padding: "12px 16px" }}>
             <Typography sx={{ fontWeight: "bold" }}>{day.PredmetName ?? ""}</Typography>
             <Typography sx={{ fontWeight: "bold" }}>{topicTitle ?? ""}</Typography>
-            <div
-              style={{
+            <Box
+              sx={{
                 display: "flex",
                 justifyContent: "space-between",
                 alignItems: "center",
-                marginTop: 4,
+                marginTop: "4px",
               }}
             >
               <Typography>{day.class_letter ?? ""}</Typography>
-              <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
+              <Box sx={{ display: "flex", alignItems: "center", gap: "4px" }}>
                 <AccessTime fontSize="small" sx={{ color: colors.grey }} />
                 <Typography>
                   {`${hoursAndMinutes(topic.time_start)} - ${hoursAndMinutes(topic.time_end)}`}
                 </Typography>
-              </div>
-            </div>
-          </div>
+              </Box>
+            </Box>
+          </Box>
           {students.length === 0 ? (
-            <div style={{ flex: 1, minHeight: 120 }}>
+            <Box sx={{ flex: 1, minHeight: "120px" }}>
               <Centered>
                 <Typography>{t("empty")}</Typography>
               </Centered>
-            </div>
+            </Box>
           ) : (
-            <ul style={{ listStyle: "none", margin: 0, padding: "0 16px" }}>
+            <Box component="ul" sx={{ listStyle: "none", margin: 0, padding: "0 16px" }}>
               {students.map((row, index) => (
                 <StudentRow
                   key={index}
@@ -239,13 +240,13 @@ export const ListStudents = memo(function ListStudents({
                   onShown={onShown}
                 />
               ))}
-            </ul>
+            </Box>
           )}
-        </div>
+        </Box>
       </PageFrame>
       <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)}>
         <DrawerPrepod />
       </SideMenu>
-    </div>
+    </Box>
   );
 });

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import CircularProgress from "@mui/material/CircularProgress";
@@ -73,6 +74,8 @@ export const StudentRow = memo(function StudentRow({
   return (
     <li
       data-testid="student-row"
+      // A row of the class journal is drawn for every student: inline style costs no class per row.
+      // eslint-disable-next-line no-restricted-syntax
       style={{
         display: "flex",
         alignItems: "center",
@@ -86,6 +89,7 @@ export const StudentRow = memo(function StudentRow({
       >
         {name}
       </Typography>
+      {/* eslint-disable-next-line no-restricted-syntax */}
       <div style={{ width: 48, display: "flex", justifyContent: "center" }}>{cell}</div>
     </li>
   );
@@ -117,26 +121,26 @@ export function EntrySheet({
   return (
     <KeyboardDoneBar>
       {/* Room at the bottom for the keyboard's done bar, which would cover "ready". */}
-      <div style={{ padding: "16px 16px 64px", maxHeight: "85vh", overflowY: "auto" }}>
-        <div style={{ display: "flex", alignItems: "flex-start", gap: 8 }}>
+      <Box sx={{ padding: "16px 16px 64px", maxHeight: "85vh", overflowY: "auto" }}>
+        <Box sx={{ display: "flex", alignItems: "flex-start", gap: "8px" }}>
           <Typography component="h2" sx={{ flex: 1, fontWeight: "bold", fontSize: 18, pt: 1 }}>
             {fullName(row)}
           </Typography>
           <IconButton aria-label={t("close")} onClick={close}>
             <Close />
           </IconButton>
-        </div>
+        </Box>
         <Typography>{day.class_letter ?? ""}</Typography>
-        <div style={{ display: "flex", justifyContent: "space-between", gap: 8 }}>
+        <Box sx={{ display: "flex", justifyContent: "space-between", gap: "8px" }}>
           <Typography sx={grey}>{day.PredmetName ?? ""}</Typography>
           <Typography sx={grey}>{day.curdate ?? ""}</Typography>
-        </div>
-        <div
-          style={{
+        </Box>
+        <Box
+          sx={{
             display: "flex",
             alignItems: "center",
             justifyContent: "space-between",
-            marginTop: 16,
+            marginTop: "16px",
           }}
         >
           <Typography>{t("attendance")}</Typography>
@@ -147,14 +151,14 @@ export function EntrySheet({
           >
             {t("absent")}
           </Button>
-        </div>
-        <div
-          style={{
+        </Box>
+        <Box
+          sx={{
             display: "flex",
             alignItems: "center",
             justifyContent: "space-between",
-            marginTop: 16,
-            gap: 16,
+            marginTop: "16px",
+            gap: "16px",
           }}
         >
           <Typography id={gradesId}>{t("grades")}</Typography>
@@ -188,7 +192,7 @@ export function EntrySheet({
               },
             }}
           />
-        </div>
+        </Box>
         {/* Always there, so that a screen reader speaks the text when it appears. */}
         <Typography
           id={errorId}
@@ -197,7 +201,7 @@ export function EntrySheet({
         >
           {error ? t("mark in digits") : ""}
         </Typography>
-        <div style={{ display: "flex", justifyContent: "center", marginTop: 4 }}>
+        <Box sx={{ display: "flex", justifyContent: "center", marginTop: "4px" }}>
           <Button
             variant="contained"
             color="secondary"
@@ -206,8 +210,8 @@ export function EntrySheet({
           >
             {t("ready")}
           </Button>
-        </div>
-      </div>
+        </Box>
+      </Box>
     </KeyboardDoneBar>
   );
 }

@@ -1,4 +1,5 @@
 import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
 import Edit from "@mui/icons-material/Edit";
 import Notifications from "@mui/icons-material/Notifications";
@@ -33,18 +34,18 @@ export function MainScreen() {
   ];
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar position="static" elevation={1} color="primary">
         <Toolbar>
           <MenuButton label={t("menu")} onClick={() => setMenuOpen(true)} />
         </Toolbar>
       </AppBar>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
         <TabShell tabs={tabs} index={index} onIndexChange={setIndex} />
-      </div>
+      </Box>
       <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)}>
         <DrawerPrepod />
       </SideMenu>
-    </div>
+    </Box>
   );
 }

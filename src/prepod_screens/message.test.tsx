@@ -95,7 +95,7 @@ describe("MessageScreen", () => {
     const strips = Array.from(
       container.querySelectorAll<HTMLElement>('[data-testid="type-strip"]'),
     );
-    expect(strips.map((s) => s.style.background)).toEqual([
+    expect(strips.map((s) => getComputedStyle(s).background)).toEqual([
       "rgb(255, 82, 82)",
       "rgb(255, 171, 64)",
       "rgb(68, 138, 255)",

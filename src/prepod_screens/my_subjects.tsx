@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import { useEffect, useState } from "react";
 import { useTranslate } from "../app_localizations";
@@ -105,34 +106,34 @@ export function ListPredmets({
   }
   return (
     <PageFrame title={t("my subjects")}>
-      <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
-        <div
-          style={{
+      <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
+        <Box
+          sx={{
             display: "flex",
             justifyContent: "space-between",
             alignItems: "flex-start",
-            padding: gap,
+            padding: `${gap}px`,
           }}
         >
           <div>
             <Typography>{t("count all subjects")}</Typography>
             <Typography sx={total}>{listOfPredmets.length}</Typography>
           </div>
-          <div style={{ textAlign: "center" }}>
+          <Box sx={{ textAlign: "center" }}>
             <Typography>{t("all count hour")}</Typography>
             <Typography sx={total}>
               {`${sumChasov(listOfPredmets)}/${sumFactChasov(listOfPredmets)}`}
             </Typography>
-          </div>
-        </div>
+          </Box>
+        </Box>
         {message !== undefined ? (
-          <div style={{ flex: 1 }}>
+          <Box sx={{ flex: 1 }}>
             <Centered>
               <Typography>{message}</Typography>
             </Centered>
-          </div>
+          </Box>
         ) : (
-          <ul style={{ listStyle: "none", margin: 0, padding: `0 ${gap}px ${gap}px` }}>
+          <Box component="ul" sx={{ listStyle: "none", margin: 0, padding: `0 ${gap}px ${gap}px` }}>
             {listOfPredmets.map((p, i) => (
               <li key={i}>
                 <GreenBarCard>
@@ -152,9 +153,9 @@ export function ListPredmets({
                 </GreenBarCard>
               </li>
             ))}
-          </ul>
+          </Box>
         )}
-      </div>
+      </Box>
     </PageFrame>
   );
 }

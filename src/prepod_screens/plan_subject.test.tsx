@@ -124,8 +124,9 @@ describe("PlanSubject", () => {
     expect(rows()).toHaveLength(topics.length);
     expect(rows()[0]).toHaveTextContent(day.curdate!);
     expect(rows()[0]).toHaveTextContent(topics[0]!.title!);
-    expect(rows()[0]!.style.background).toBe("rgba(0, 0, 0, 0.12)");
-    for (const row of rows().slice(1)) expect(row.style.background).not.toContain("rgba");
+    expect(getComputedStyle(rows()[0]!).background).toBe("rgba(0, 0, 0, 0.12)");
+    for (const row of rows().slice(1))
+      expect(getComputedStyle(row).background).not.toContain("rgba");
   });
 
   it("a lesson without today's topic shows its line; no row is tinted", async () => {
@@ -133,7 +134,7 @@ describe("PlanSubject", () => {
     expect(screen.getByText(day.curdate!)).toBeInTheDocument();
     expect(addButtons()).toHaveLength(1);
     expect(rows()).toHaveLength(topics.length);
-    expect(rows()[0]!.style.background).not.toContain("rgba");
+    expect(getComputedStyle(rows()[0]!).background).not.toContain("rgba");
   });
 
   it("an untitled topic has its own add button; a tap elsewhere opens the menu in order", async () => {
@@ -224,7 +225,7 @@ describe("PlanSubject", () => {
     await waitFor(() => expect(dialog()).toBeNull(), { timeout: 3000 });
     await waitFor(() => expect(rows()[0]).toHaveTextContent(title));
     expect(rows()[0]).toHaveTextContent(day.curdate!);
-    expect(rows()[0]!.style.background).toBe("rgba(0, 0, 0, 0.12)");
+    expect(getComputedStyle(rows()[0]!).background).toBe("rgba(0, 0, 0, 0.12)");
     expect(addButtons()).toHaveLength(0);
 
     const sent = requests(CREATE);

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import ButtonBase from "@mui/material/ButtonBase";
 import Typography from "@mui/material/Typography";
@@ -40,13 +41,13 @@ export const PlanSubject = memo(function PlanSubject({
       bold
       background={colors.white}
     >
-      <div style={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
+      <Box sx={{ display: "flex", flexDirection: "column", minHeight: "100%" }}>
         <Typography sx={{ px: 2, pt: 2, pb: 1, fontSize: 16 }}>
           {`${t("group")} ${day.class_letter ?? ""}`}
         </Typography>
         {!haveTopicCurDay && (
-          <div
-            style={{
+          <Box
+            sx={{
               display: "flex",
               alignItems: "center",
               justifyContent: "space-between",
@@ -56,14 +57,14 @@ export const PlanSubject = memo(function PlanSubject({
           >
             <DateLine date={day.curdate ?? "date"} />
             <AddTopicButton label={t("select lesson topik")} onClick={addTopic} />
-          </div>
+          </Box>
         )}
         {topics.length === 0 ? (
-          <div style={{ flex: 1, minHeight: 120 }}>
+          <Box sx={{ flex: 1, minHeight: "120px" }}>
             <EmptyText />
-          </div>
+          </Box>
         ) : (
-          <ul style={{ listStyle: "none", margin: 0, padding: 0 }}>
+          <Box component="ul" sx={{ listStyle: "none", margin: 0, padding: 0 }}>
             {topics.map((topic, index) => (
               <TopicRow
                 key={index}
@@ -74,19 +75,19 @@ export const PlanSubject = memo(function PlanSubject({
                 onAdd={addTopic}
               />
             ))}
-          </ul>
+          </Box>
         )}
-      </div>
+      </Box>
     </PageFrame>
   );
 });
 
 function DateLine({ date }: { date: string }) {
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+    <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
       <CalendarToday fontSize="small" sx={{ color: colors.titleBlue }} />
       <Typography>{date}</Typography>
-    </div>
+    </Box>
   );
 }
 
@@ -120,9 +121,10 @@ function TopicRow({
 }) {
   const untitled = topic.title === "";
   return (
-    <li
+    <Box
+      component="li"
       data-testid="topic-row"
-      style={{
+      sx={{
         position: "relative",
         background: tinted ? colors.dayTopicTint : colors.white,
         borderBottom: `1px solid ${colors.rowLine}`,
@@ -145,22 +147,22 @@ function TopicRow({
           {`${topic.time_start ?? ""}-${topic.time_end ?? ""}`}
         </Typography>
         {untitled ? (
-          <div style={{ height: ADD_LINE_HEIGHT, marginTop: 4 }} />
+          <Box sx={{ height: `${ADD_LINE_HEIGHT}px`, marginTop: "4px" }} />
         ) : (
-          <div style={{ display: "flex", alignItems: "center", marginTop: 4 }}>
+          <Box sx={{ display: "flex", alignItems: "center", marginTop: "4px" }}>
             <Typography sx={{ flex: 1, minWidth: 0, fontWeight: 500, overflowWrap: "anywhere" }}>
               {topic.title ?? ""}
             </Typography>
             <MoreVert sx={{ color: colors.grey }} />
-          </div>
+          </Box>
         )}
       </ButtonBase>
       {untitled && (
         // Beside the row's button, not inside it: a button holds no other button.
-        <div style={{ position: "absolute", left: 16, bottom: 12 }}>
+        <Box sx={{ position: "absolute", left: 16, bottom: 12 }}>
           <AddTopicButton label={addLabel} onClick={onAdd} />
-        </div>
+        </Box>
       )}
-    </li>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -67,9 +68,9 @@ export function PlannedTopicsDialog({
   const t = useTranslate();
   const route = useRoute();
   return (
-    <div
+    <Box
       className={PLAN_DIALOG_CLASS}
-      style={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
+      sx={{ display: "flex", flexDirection: "column", height: "100%", minHeight: 0 }}
     >
       {/* The plan dialog covers 95 % of the screen each way. */}
       <GlobalStyles
@@ -83,7 +84,7 @@ export function PlannedTopicsDialog({
           },
         }}
       />
-      <div style={{ position: "relative" }}>
+      <Box sx={{ position: "relative" }}>
         <DialogTitle sx={{ textAlign: "center", px: 7 }}>{t("select lesson topik")}</DialogTitle>
         <IconButton
           aria-label={t("close")}
@@ -99,7 +100,7 @@ export function PlannedTopicsDialog({
         >
           <Close />
         </IconButton>
-      </div>
+      </Box>
       <List component="div" sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>
         {planned.map((p, index) => (
           <ListItemButton
@@ -114,7 +115,7 @@ export function PlannedTopicsDialog({
           </ListItemButton>
         ))}
       </List>
-    </div>
+    </Box>
   );
 }
 

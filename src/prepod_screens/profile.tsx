@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 import Phone from "@mui/icons-material/Phone";
@@ -55,21 +56,22 @@ export function ProfilePage({ role }: { role?: Role }) {
     const p = data[0];
     const gap = width * 0.04;
     body = (
-      <div style={{ padding: gap }}>
+      <Box sx={{ padding: `${gap}px` }}>
         <Card sx={{ display: "flex", alignItems: "center", p: `${gap}px`, mb: `${gap}px` }}>
-          <img
+          <Box
+            component="img"
             src={profileImage(p.pol)}
             // The name beside it says whose it is.
             alt=""
-            style={{
-              width: width * 0.15,
-              height: width * 0.15,
+            sx={{
+              width: `${width * 0.15}px`,
+              height: `${width * 0.15}px`,
               borderRadius: "50%",
               objectFit: "cover",
               flex: "none",
             }}
           />
-          <div style={{ marginLeft: gap, minWidth: 0, overflowWrap: "anywhere" }}>
+          <Box sx={{ marginLeft: `${gap}px`, minWidth: 0, overflowWrap: "anywhere" }}>
             <Typography sx={{ fontWeight: "bold", fontSize: 18 }}>{p.surname ?? "sur"}</Typography>
             <Typography sx={{ fontSize: 16 }}>
               {`${p.name ?? ""} ${p.lastname ?? ""}`.trim()}
@@ -81,16 +83,16 @@ export function ProfilePage({ role }: { role?: Role }) {
             <Typography sx={{ color: colors.grey, fontSize: 12 }}>
               {t("email profile screen")}
             </Typography>
-          </div>
+          </Box>
         </Card>
         <Card sx={{ p: `${gap}px` }}>
           <Typography sx={{ fontWeight: "bold", mb: 1 }}>{t("contacts")}</Typography>
-          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+          <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
             <Phone sx={{ color: TITLE_BLUE }} />
             <Typography>{p.host_phone ?? "phone"}</Typography>
-          </div>
+          </Box>
         </Card>
-      </div>
+      </Box>
     );
   }
   return <PageFrame title={t("profile")}>{body}</PageFrame>;

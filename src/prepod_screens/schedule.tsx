@@ -1,4 +1,5 @@
 import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { memo, useMemo, useState } from "react";
@@ -54,8 +55,8 @@ function LessonCard({ day, onClick }: { day: Day; onClick: () => void }) {
   const t = useTranslate();
   return (
     <GreenBarCard onClick={onClick}>
-      <div style={{ display: "flex", gap: 12, color: colors.text }}>
-        <div style={{ flex: 1, minWidth: 0 }}>
+      <Box sx={{ display: "flex", gap: "12px", color: colors.text }}>
+        <Box sx={{ flex: 1, minWidth: 0 }}>
           <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{text(day.PredmetName)}</Typography>
           <Typography
             sx={{ fontSize: 14 }}
@@ -63,8 +64,8 @@ function LessonCard({ day, onClick }: { day: Day; onClick: () => void }) {
           <Typography sx={{ fontSize: 14 }}>
             {`${t("count hour")} ${text(day.col_chasov)} / ${text(day.col_chasov_fakt)}`}
           </Typography>
-        </div>
-        <div style={{ flex: "none", textAlign: "center", alignSelf: "center" }}>
+        </Box>
+        <Box sx={{ flex: "none", textAlign: "center", alignSelf: "center" }}>
           <Typography sx={{ fontSize: 14 }}>{text(day.class_letter)}</Typography>
           <Typography sx={{ fontSize: 14 }}>
             {day.clas === undefined ? "" : `${day.clas}-курс`}
@@ -72,8 +73,8 @@ function LessonCard({ day, onClick }: { day: Day; onClick: () => void }) {
           <Typography sx={{ fontSize: 14 }}>
             {`${text(day.time_start)}-${text(day.time_end)}`}
           </Typography>
-        </div>
-      </div>
+        </Box>
+      </Box>
     </GreenBarCard>
   );
 }
@@ -129,8 +130,8 @@ export const ScheduleScreen = memo(function ScheduleScreen() {
   }
 
   return (
-    <div
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: colors.white }}
+    <Box
+      sx={{ height: "100%", display: "flex", flexDirection: "column", background: colors.white }}
     >
       <AppBar position="static" elevation={1} color="primary">
         <Toolbar>
@@ -143,8 +144,9 @@ export const ScheduleScreen = memo(function ScheduleScreen() {
       <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)}>
         <DrawerPrepod />
       </SideMenu>
-      <main
-        style={{
+      <Box
+        component="main"
+        sx={{
           flex: 1,
           minHeight: 0,
           overflowY: "auto",
@@ -159,8 +161,8 @@ export const ScheduleScreen = memo(function ScheduleScreen() {
           onDaySelected={schedule.onDaySelected}
           onVisibleDaysChanged={schedule.onVisibleDaysChanged}
         />
-        <div style={{ flex: "none", height: portrait ? height * 0.02 : 0 }} />
-        <div style={{ flex: 1, padding: "0 12px 12px" }}>
+        <Box sx={{ flex: "none", height: `${portrait ? height * 0.02 : 0}px` }} />
+        <Box sx={{ flex: 1, padding: "0 12px 12px" }}>
           <ListPlace
             state={schedule.selectedLoad}
             empty={schedule.selectedEvents.length === 0}
@@ -175,8 +177,8 @@ export const ScheduleScreen = memo(function ScheduleScreen() {
               />
             ))}
           </ListPlace>
-        </div>
-      </main>
-    </div>
+        </Box>
+      </Box>
+    </Box>
   );
 });

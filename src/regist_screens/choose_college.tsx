@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
@@ -60,14 +61,14 @@ export function ChooseCollegeScreen({
   }
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <BackArrowBar />
-      <div style={{ overflowY: "auto", padding: "0 6% 24px" }}>
+      <Box sx={{ overflowY: "auto", padding: "0 6% 24px" }}>
         <Typography component="h1" sx={{ fontSize: 30, fontWeight: "bold", my: 2 }}>
           {t("choose_college")}
         </Typography>
         {message && (
-          <Typography role="alert" sx={{ color: "red", mb: 2 }}>
+          <Typography role="alert" sx={{ color: colors.errorRed, mb: 2 }}>
             {message}
           </Typography>
         )}
@@ -79,12 +80,12 @@ export function ChooseCollegeScreen({
               onClick={() => void onTap(i)}
               sx={{ display: "flex", alignItems: "stretch" }}
             >
-              <div style={{ width: 8, background: colors.greenBar, flex: "none" }} />
+              <Box sx={{ width: "8px", background: colors.greenBar, flex: "none" }} />
               <Typography sx={{ p: 2, flex: 1, fontSize: 18 }}>{college.collegeName}</Typography>
             </CardActionArea>
           </Card>
         ))}
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import DialogContent from "@mui/material/DialogContent";
 import Divider from "@mui/material/Divider";
@@ -49,7 +50,7 @@ export function LanguageDialog() {
       </Typography>
       <Divider sx={{ mb: 2 }} />
       {button("Қазақша", "kk")}
-      <div style={{ height: 10 }} />
+      <Box sx={{ height: "10px" }} />
       {button("Русский", "ru")}
     </DialogContent>
   );

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import InputAdornment from "@mui/material/InputAdornment";
 import Button from "@mui/material/Button";
@@ -123,7 +124,7 @@ export function LogIn() {
       if (outcome.kind === "update") {
         update(() => setIsLoading(false));
         void navigator.showDialog(() => (
-          <Typography sx={{ color: "black", p: 3 }}>{outcome.text}</Typography>
+          <Typography sx={{ color: colors.black, p: 3 }}>{outcome.text}</Typography>
         ));
         return;
       }
@@ -204,7 +205,7 @@ export function LogIn() {
 
   const pad = portrait ? "6%" : "12%";
   return (
-    <div style={{ height: "100%", overflowY: "auto", padding: `${height * 0.08}px ${pad} 24px` }}>
+    <Box sx={{ height: "100%", overflowY: "auto", padding: `${height * 0.08}px ${pad} 24px` }}>
       <RegistrationText1 title={t("login")} subtitle={t("login-subtext")} />
       <form
         noValidate
@@ -260,21 +261,21 @@ export function LogIn() {
             }}
           />
         </KeyboardDoneBar>
-        <div style={{ textAlign: "right" }}>
+        <Box sx={{ textAlign: "right" }}>
           <Button
             sx={{ textTransform: "none", color: "inherit" }}
             onClick={() => void navigator.push(() => <PassEmail />)}
           >
             {t("Forgot password")}
           </Button>
-        </div>
-        <Typography role="status" sx={{ color: "red", minHeight: 24, my: 1 }}>
+        </Box>
+        <Typography role="status" sx={{ color: colors.errorRed, minHeight: 24, my: 1 }}>
           {responseMessage}
         </Typography>
         {isLoading ? (
-          <div style={{ textAlign: "center" }}>
+          <Box sx={{ textAlign: "center" }}>
             <CircularProgress aria-label={t("loading")} sx={{ color: colors.accent }} />
-          </div>
+          </Box>
         ) : (
           <RegistrationBottomButton
             text={t("login")}
@@ -283,8 +284,8 @@ export function LogIn() {
           />
         )}
       </form>
-      <div
-        style={{ display: "flex", alignItems: "center", justifyContent: "center", marginTop: 16 }}
+      <Box
+        sx={{ display: "flex", alignItems: "center", justifyContent: "center", marginTop: "16px" }}
       >
         <Typography sx={{ fontWeight: "bold" }}>{t("No account")}</Typography>
         <Button
@@ -293,7 +294,7 @@ export function LogIn() {
         >
           {t("register")}
         </Button>
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import { useEffect, useLayoutEffect, useReducer, useRef, useState } from "react";
 import { AppLocalizations, useTranslate } from "../app_localizations";
 import { useNavigator } from "../platform/navigator";
@@ -44,9 +45,9 @@ export function LogoScreen({ seenIntro, langS }: { seenIntro: boolean; langS?: s
   }, []);
 
   return (
-    <div
+    <Box
       data-screen="LogoScreen"
-      style={{
+      sx={{
         height: "100%",
         display: "flex",
         alignItems: "center",
@@ -54,7 +55,7 @@ export function LogoScreen({ seenIntro, langS }: { seenIntro: boolean; langS?: s
         background: colors.white,
       }}
     >
-      <img src={logoSrc} alt={t("logo")} style={{ width: "55%", maxWidth: 260 }} />
-    </div>
+      <Box component="img" src={logoSrc} alt={t("logo")} sx={{ width: "55%", maxWidth: "260px" }} />
+    </Box>
   );
 }

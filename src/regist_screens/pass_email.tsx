@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import CircularProgress from "@mui/material/CircularProgress";
 import InputAdornment from "@mui/material/InputAdornment";
 import TextField from "@mui/material/TextField";
@@ -54,9 +55,9 @@ export function PassEmail() {
   }
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <BackArrowBar />
-      <div style={{ overflowY: "auto", padding: "0 6% 24px" }}>
+      <Box sx={{ overflowY: "auto", padding: "0 6% 24px" }}>
         <RegistrationText1 title={t("reminder password")} subtitle={t("registered email")} />
         <form noValidate onSubmit={(e) => e.preventDefault()}>
           <KeyboardDoneBar>
@@ -87,14 +88,14 @@ export function PassEmail() {
         <Typography role="status" sx={{ color: colors.danger, minHeight: 24, mb: 1 }}>
           {responseMessage && t(responseMessage)}
         </Typography>
-        <div style={{ textAlign: "center" }}>
+        <Box sx={{ textAlign: "center" }}>
           {isLoading ? (
             <CircularProgress aria-label={t("loading")} sx={{ color: colors.accent }} />
           ) : (
             <RegistrationBottomButton text={t("Send")} onPressed={() => void send()} />
           )}
-        </div>
-      </div>
-    </div>
+        </Box>
+      </Box>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import CircularProgress from "@mui/material/CircularProgress";
 import TextField from "@mui/material/TextField";
@@ -115,9 +116,9 @@ export function Registration() {
   );
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <BackArrowBar onBack={() => void navigator.push(() => <LogIn />)} />
-      <div style={{ overflowY: "auto", padding: "0 6% 24px" }}>
+      <Box sx={{ overflowY: "auto", padding: "0 6% 24px" }}>
         <RegistrationText1 title={t("registration")} subtitle={t("login pin code")} />
         <form noValidate onSubmit={(e) => e.preventDefault()}>
           <KeyboardDoneBar>
@@ -137,23 +138,23 @@ export function Registration() {
           >
             {responseMessage}
           </Typography>
-          <div style={{ textAlign: "right" }}>
+          <Box sx={{ textAlign: "right" }}>
             <Button
               sx={{ textTransform: "none", textDecoration: "underline", color: "inherit" }}
               onClick={() => void navigator.push(() => <LogIn />)}
             >
               {t("go_to_login") || "Кіру"}
             </Button>
-          </div>
+          </Box>
         </form>
-        <div style={{ marginTop: 16, textAlign: "center" }}>
+        <Box sx={{ marginTop: "16px", textAlign: "center" }}>
           {isLoading ? (
             <CircularProgress aria-label={t("loading")} sx={{ color: colors.accent }} />
           ) : (
             <RegistrationBottomButton text={t("register")} onPressed={() => void register()} />
           )}
-        </div>
-      </div>
-    </div>
+        </Box>
+      </Box>
+    </Box>
   );
 }

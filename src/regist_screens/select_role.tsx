@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
@@ -90,8 +91,8 @@ export function SelectRoleScreen({
 
   const user = loginModule.data;
   return (
-    <div
-      style={{ height: "100%", overflowY: "auto", padding: `${height * 0.06}px ${width * 0.06}px` }}
+    <Box
+      sx={{ height: "100%", overflowY: "auto", padding: `${height * 0.06}px ${width * 0.06}px` }}
     >
       <Typography sx={{ fontSize: 24 }}>{`${t("greeting")},`}</Typography>
       <Typography sx={{ fontSize: 24, fontWeight: "bold" }}>
@@ -114,12 +115,13 @@ export function SelectRoleScreen({
               gap: 2,
             }}
           >
-            <img
+            <Box
+              component="img"
               src={getImage(role)}
               alt=""
-              style={{
-                width: width * 0.18,
-                height: width * 0.22,
+              sx={{
+                width: `${width * 0.18}px`,
+                height: `${width * 0.22}px`,
                 borderRadius: "50%",
                 objectFit: "cover",
               }}
@@ -128,6 +130,6 @@ export function SelectRoleScreen({
           </CardActionArea>
         </Card>
       ))}
-    </div>
+    </Box>
   );
 }

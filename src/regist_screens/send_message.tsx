@@ -1,4 +1,5 @@
 import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import { useTranslate } from "../app_localizations";
@@ -12,18 +13,18 @@ export function SendMessage() {
   const navigator = useNavigator();
   useBackHandler(() => false);
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar position="static" elevation={0} color="primary">
         <Toolbar />
       </AppBar>
-      <div style={{ overflowY: "auto", padding: "0 6% 24px" }}>
+      <Box sx={{ overflowY: "auto", padding: "0 6% 24px" }}>
         <RegistrationText1 title={t("reminder password")} subtitle="" />
         <Typography sx={{ fontSize: 24, my: 4 }}>{t("message send email")}</Typography>
         <RegistrationBottomButton
           text={t("go to main page button")}
           onPressed={() => void navigator.push(() => <LogIn />)}
         />
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { useRef, useState } from "react";
@@ -53,36 +54,37 @@ export function Sliders() {
     return (
       // A slide taller than its page (a short window) scrolls from its top instead of running
       // under the logo: the auto margins centre it only while it fits.
-      <div
+      <Box
         key={number}
         data-slide={number}
-        style={{ height: "100%", overflowY: "auto", display: "flex" }}
+        sx={{ height: "100%", overflowY: "auto", display: "flex" }}
       >
-        <div
-          style={{
+        <Box
+          sx={{
             margin: "auto",
             display: "flex",
             flexDirection: portrait ? "column" : "row",
             alignItems: "center",
             justifyContent: "center",
             width: "100%",
-            gap: 16,
+            gap: "16px",
             padding: "8px 6%",
           }}
         >
           {src && (
-            <img
+            <Box
+              component="img"
               src={src}
               alt=""
               draggable={false}
-              style={{
+              sx={{
                 width: portrait ? "90%" : "45%",
-                maxHeight: portrait ? height * 0.4 : height * 0.6,
+                maxHeight: `${portrait ? height * 0.4 : height * 0.6}px`,
                 objectFit: "contain",
               }}
             />
           )}
-          <div style={{ textAlign: "center", flex: portrait ? undefined : 1 }}>
+          <Box sx={{ textAlign: "center", flex: portrait ? undefined : 1 }}>
             <Typography sx={{ fontSize: 20, mb: 3 }}>{t(slide.text)}</Typography>
             {number === slides.size ? (
               <Button
@@ -102,52 +104,57 @@ export function Sliders() {
             ) : (
               <Typography component="span" />
             )}
-          </div>
-        </div>
-      </div>
+          </Box>
+        </Box>
+      </Box>
     );
   });
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
-      <img
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <Box
+        component="img"
         src={logoSrc}
         alt={t("logo")}
         // A window wider than tall is short: the logo leaves the room to the slides.
-        style={{ width: portrait ? width * 0.25 : height * 0.15, marginTop: height * 0.04 }}
+        sx={{
+          width: `${portrait ? width * 0.25 : height * 0.15}px`,
+          marginTop: `${height * 0.04}px`,
+        }}
       />
-      <div style={{ flex: 1, width: "100%", minHeight: 0 }}>
+      <Box sx={{ flex: 1, width: "100%", minHeight: 0 }}>
         <Carousel pages={pages} controller={controller} onPageChanged={setCurrentSlide} />
-      </div>
-      <div
+      </Box>
+      <Box
         role="tablist"
         aria-label={t("slides")}
-        style={{ display: "flex", gap: 8, margin: "12px 0" }}
+        sx={{ display: "flex", gap: "8px", margin: "12px 0" }}
       >
         {pages.map((_p, i) => (
-          <span
+          <Box
+            component="span"
             key={i}
             role="tab"
             aria-selected={i === currentSlide}
             // A name without words: the position reads the same in both languages.
             aria-label={`${i + 1} / ${pages.length}`}
-            style={{
-              width: 10,
-              height: 10,
+            sx={{
+              width: "10px",
+              height: "10px",
               borderRadius: "50%",
               background: i === currentSlide ? ACCENT : colors.lightGrey,
               display: "inline-block",
             }}
           />
         ))}
-      </div>
-      <div
-        style={{
+      </Box>
+      <Box
+        sx={{
           display: "flex",
           justifyContent: "space-between",
           width: "100%",
           padding: "0 6% 16px",
-          minHeight: 52,
+          minHeight: "52px",
         }}
       >
         {currentSlide !== last && (
@@ -166,7 +173,7 @@ export function Sliders() {
             </Button>
           </>
         )}
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
 import { createContext, useContext, useEffect, useRef, useState } from "react";
@@ -83,22 +84,23 @@ export function ChildBanner({ role, childName, polChild, showButton }: ChildBann
   }
 
   return (
-    <div
-      style={{
+    <Box
+      sx={{
         display: "flex",
         alignItems: "center",
-        gap: 12,
+        gap: "12px",
         padding: "10px 12px",
         background: `linear-gradient(to bottom left, ${colors.bannerOrange}, ${colors.bannerBlue})`,
       }}
     >
-      <img
+      <Box
+        component="img"
         src={childAvatar(pol)}
         // The name beside it says whose it is.
         alt=""
         width={48}
         height={48}
-        style={{ borderRadius: "50%", flex: "none", background: colors.white }}
+        sx={{ borderRadius: "50%", flex: "none", background: colors.white }}
       />
       <Typography
         sx={{ flex: 1, minWidth: 0, color: colors.white, fontWeight: "bold", fontSize: 18 }}
@@ -122,6 +124,6 @@ export function ChildBanner({ role, childName, polChild, showButton }: ChildBann
           {t("change_child")}
         </Button>
       )}
-    </div>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
@@ -95,14 +96,14 @@ function TaskBody({ first, reload }: { first: DotDataModule; reload: () => Promi
 
   return (
     <KeyboardDoneBar keepInView={sendButton}>
-      <div style={{ padding: gap, display: "flex", flexDirection: "column" }}>
-        <div style={{ display: "flex", justifyContent: "space-between", marginBottom: gap }}>
+      <Box sx={{ padding: `${gap}px`, display: "flex", flexDirection: "column" }}>
+        <Box sx={{ display: "flex", justifyContent: "space-between", marginBottom: `${gap}px` }}>
           <Typography sx={{ color: colors.text }}>{task.curdate ?? "Дата"}</Typography>
           <Typography sx={{ color: colors.text, display: "flex", alignItems: "center", gap: 0.5 }}>
             <AccessTime fontSize="small" aria-hidden />
             {`${task.time_start ?? ""} - ${task.time_end ?? ""}`}
           </Typography>
-        </div>
+        </Box>
         <Typography
           component="h2"
           sx={{ fontSize: 20, fontWeight: 500, mb: 1.5, color: colors.text }}
@@ -122,14 +123,14 @@ function TaskBody({ first, reload }: { first: DotDataModule; reload: () => Promi
           {missing(task.material) ? (
             <EmptyMark />
           ) : (
-            <div
-              style={{ maxHeight: 320, overflowY: "auto" }}
+            <Box
+              sx={{ maxHeight: "320px", overflowY: "auto" }}
               tabIndex={0}
               role="region"
               aria-label={t("dot used material")}
             >
               <Html html={task.material!} />
-            </div>
+            </Box>
           )}
         </Block>
         <Block heading={t("literature and homework")}>
@@ -233,7 +234,7 @@ function TaskBody({ first, reload }: { first: DotDataModule; reload: () => Promi
         >
           {t("Send")}
         </Button>
-      </div>
+      </Box>
     </KeyboardDoneBar>
   );
 }
@@ -250,7 +251,7 @@ function FileRow({
   const t = useTranslate();
   const shown = name ?? "path";
   return (
-    <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+    <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
       <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>{shown}</Typography>
       <Tooltip title={t("delete")}>
         <span>
@@ -259,6 +260,6 @@ function FileRow({
           </IconButton>
         </span>
       </Tooltip>
-    </div>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import ListItem from "@mui/material/ListItem";
 import StarRate from "@mui/icons-material/StarRate";
 import { Capacitor } from "@capacitor/core";
@@ -31,7 +32,7 @@ export function DrawerMy({ role }: { role?: HomeRole }) {
   const signOut = useSignOut(() => void navigator.pushReplacementNamed("/Login"), "stay");
 
   return (
-    <nav aria-label={t("menu")} style={{ width: "100%" }}>
+    <Box component="nav" aria-label={t("menu")} sx={{ width: "100%" }}>
       <MenuHeader padding="12px 16px" iconSize={56} />
       <MenuList
         navigator={navigator}
@@ -40,6 +41,6 @@ export function DrawerMy({ role }: { role?: HomeRole }) {
         signOut={signOut}
         listItem={(button) => <ListItem disablePadding>{button}</ListItem>}
       />
-    </nav>
+    </Box>
   );
 }

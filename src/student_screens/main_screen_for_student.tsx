@@ -1,4 +1,5 @@
 import AppBar from "@mui/material/AppBar";
+import Box from "@mui/material/Box";
 import IconButton from "@mui/material/IconButton";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
@@ -199,7 +200,7 @@ export function MainScreenStudent({ role, pol, childName }: MainScreenStudentPro
   const badge = unread !== undefined && unread !== 0 ? unread : undefined;
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       <AppBar position="static" elevation={1} color="primary">
         <Toolbar>
           <MenuButton label={t("menu")} onClick={() => setMenuOpen(true)} />
@@ -214,10 +215,11 @@ export function MainScreenStudent({ role, pol, childName }: MainScreenStudentPro
           >
             <Notifications />
             {badge !== undefined && (
-              <span
+              <Box
+                component="span"
                 aria-hidden
                 data-testid="unread"
-                style={{
+                sx={{
                   position: "absolute",
                   top: 0,
                   right: 2,
@@ -228,19 +230,19 @@ export function MainScreenStudent({ role, pol, childName }: MainScreenStudentPro
                 }}
               >
                 {badge}
-              </span>
+              </Box>
             )}
           </IconButton>
         </Toolbar>
       </AppBar>
-      <div style={{ flex: 1, minHeight: 0 }}>
+      <Box sx={{ flex: 1, minHeight: 0 }}>
         <ChildChoiceContext.Provider value={host}>
           <TabShell tabs={tabs} index={current} onIndexChange={onTabTapped} />
         </ChildChoiceContext.Provider>
-      </div>
+      </Box>
       <SideMenu open={menuOpen} onClose={() => setMenuOpen(false)}>
         <DrawerMy role={role} />
       </SideMenu>
-    </div>
+    </Box>
   );
 }

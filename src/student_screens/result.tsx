@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
@@ -36,7 +37,7 @@ export function Result({
   }
 
   return (
-    <div style={{ height: "100%", background: colors.pageGrey }}>
+    <Box sx={{ height: "100%", background: colors.pageGrey }}>
       <Centered>
         <Card sx={{ p: 3, width: "100%", display: "flex", flexDirection: "column", gap: 1 }}>
           <Typography component="h1" sx={{ fontWeight: "bold", textAlign: "center", fontSize: 20 }}>
@@ -64,6 +65,6 @@ export function Result({
           </Button>
         </Card>
       </Centered>
-    </div>
+    </Box>
   );
 }

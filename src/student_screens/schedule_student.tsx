@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import DialogActions from "@mui/material/DialogActions";
 import DialogContent from "@mui/material/DialogContent";
@@ -74,12 +75,15 @@ function teacherLine(day: Day): string {
 
 function Fact({ icon, children }: { icon: ReactNode; children: string }) {
   return (
-    <span style={{ display: "flex", alignItems: "center", gap: 4, minWidth: 0, flex: 1 }}>
+    <Box
+      component="span"
+      sx={{ display: "flex", alignItems: "center", gap: "4px", minWidth: 0, flex: 1 }}
+    >
       {icon}
       <Typography component="span" sx={{ fontSize: 14 }}>
         {children}
       </Typography>
-    </span>
+    </Box>
   );
 }
 
@@ -88,19 +92,19 @@ const iconSx = { fontSize: 18, color: colors.titleBlue, flex: "none" } as const;
 function LessonCard({ day, onClick }: { day: Day; onClick?: () => void }) {
   return (
     <GreenBarCard onClick={onClick}>
-      <div style={{ color: colors.text, display: "flex", flexDirection: "column", gap: 4 }}>
+      <Box sx={{ color: colors.text, display: "flex", flexDirection: "column", gap: "4px" }}>
         <Typography sx={{ fontWeight: 700, fontSize: 16 }}>{day.predmetName ?? ""}</Typography>
-        <div style={{ display: "flex", gap: 8 }}>
+        <Box sx={{ display: "flex", gap: "8px" }}>
           <Fact icon={<Description sx={iconSx} />}>{day.typeName ?? ""}</Fact>
           <Fact icon={<AccessTime sx={iconSx} />}>
             {`${day.time_start ?? ""}-${day.time_end ?? ""}`}
           </Fact>
-        </div>
-        <div style={{ display: "flex", gap: 8 }}>
+        </Box>
+        <Box sx={{ display: "flex", gap: "8px" }}>
           <Fact icon={<Person sx={iconSx} />}>{teacherLine(day)}</Fact>
           <Fact icon={<MeetingRoom sx={iconSx} />}>{day.cabinet_number ?? ""}</Fact>
-        </div>
-      </div>
+        </Box>
+      </Box>
     </GreenBarCard>
   );
 }
@@ -195,11 +199,12 @@ export function ScheduleStudent({ role, childName }: ScheduleStudentProps) {
   const cards = schedule.selectedEvents;
 
   return (
-    <div
-      style={{ height: "100%", display: "flex", flexDirection: "column", background: colors.white }}
+    <Box
+      sx={{ height: "100%", display: "flex", flexDirection: "column", background: colors.white }}
     >
-      <main
-        style={{
+      <Box
+        component="main"
+        sx={{
           flex: 1,
           minHeight: 0,
           overflowY: "auto",
@@ -217,8 +222,8 @@ export function ScheduleStudent({ role, childName }: ScheduleStudentProps) {
           onDaySelected={schedule.onDaySelected}
           onVisibleDaysChanged={schedule.onVisibleDaysChanged}
         />
-        <div style={{ flex: "none", height: height * 0.02 }} />
-        <div style={{ flex: 1, padding: "0 12px 12px" }}>
+        <Box sx={{ flex: "none", height: `${height * 0.02}px` }} />
+        <Box sx={{ flex: 1, padding: "0 12px 12px" }}>
           <ListPlace
             state={schedule.selectedLoad}
             empty={cards.length === 0}
@@ -233,8 +238,8 @@ export function ScheduleStudent({ role, childName }: ScheduleStudentProps) {
               />
             ))}
           </ListPlace>
-        </div>
-      </main>
-    </div>
+        </Box>
+      </Box>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
@@ -65,12 +66,12 @@ export function SubjectListJurnal({
 
   const subjects = predmets?.data;
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       {role === "parent" && (
         <ChildBanner role={role} childName={childName} polChild={polChild} showButton />
       )}
-      <div style={{ height: 20, flex: "none" }} />
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 12px 12px" }}>
+      <Box sx={{ height: "20px", flex: "none" }} />
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "0 12px 12px" }}>
         {/* An empty list shows no card and no text; only a missing one says "empty". */}
         <ListPlace state={load} empty={subjects === undefined} onRetry={onRetry}>
           {subjects?.map((subject, i) => (
@@ -87,7 +88,7 @@ export function SubjectListJurnal({
             </Card>
           ))}
         </ListPlace>
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Typography from "@mui/material/Typography";
 import CalendarToday from "@mui/icons-material/CalendarToday";
 import type { ReactNode } from "react";
@@ -63,36 +64,40 @@ export function SubjectsMarkJurnal({
       onRetry={request.retry}
       loadingText
     >
-      <ul style={{ listStyle: "none", margin: 0, padding: 0, background: colors.white }}>
+      <Box
+        component="ul"
+        sx={{ listStyle: "none", margin: 0, padding: 0, background: colors.white }}
+      >
         {data?.map((entry, i) => (
-          <li
+          <Box
+            component="li"
             key={i}
-            style={{ padding: "10px 16px", borderBottom: `1px solid ${colors.pageGrey}` }}
+            sx={{ padding: "10px 16px", borderBottom: `1px solid ${colors.pageGrey}` }}
           >
-            <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+            <Box sx={{ display: "flex", alignItems: "center", gap: "8px" }}>
               <CalendarToday aria-hidden sx={{ fontSize: 18, color: colors.titleBlue }} />
               <Typography sx={{ fontWeight: "bold" }}>{entry.curdate ?? "date"}</Typography>
-            </div>
-            <div style={{ display: "flex", alignItems: "center", gap: 12, marginTop: 4 }}>
+            </Box>
+            <Box sx={{ display: "flex", alignItems: "center", gap: "12px", marginTop: "4px" }}>
               <Typography sx={{ flex: 1, minWidth: 0, overflowWrap: "anywhere" }}>
                 {entry.title ?? "text"}
               </Typography>
               {mark(entry.ocenka)}
-            </div>
-          </li>
+            </Box>
+          </Box>
         ))}
-      </ul>
+      </Box>
     </ListPlace>
   );
 
   return (
     <PageFrame title={name ?? ""}>
-      <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
         {role === "parent" && (
           <ChildBanner role={role} childName={childName} polChild={polChild} showButton={false} />
         )}
-        <div style={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{body}</div>
-      </div>
+        <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto" }}>{body}</Box>
+      </Box>
     </PageFrame>
   );
 }

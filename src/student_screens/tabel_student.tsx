@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Tab from "@mui/material/Tab";
 import Tabs from "@mui/material/Tabs";
 import Typography from "@mui/material/Typography";
@@ -75,7 +76,7 @@ export function TabelStudent({
   }
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+    <Box sx={{ height: "100%", display: "flex", flexDirection: "column" }}>
       {role === "parent" && (
         <ChildBanner role={role} childName={childName} polChild={polChild} showButton />
       )}
@@ -101,29 +102,29 @@ export function TabelStudent({
           />
         ))}
       </Tabs>
-      <div
-        style={{ flex: 1, minHeight: 0, position: "relative" }}
+      <Box
+        sx={{ flex: 1, minHeight: 0, position: "relative" }}
         onTouchStart={onTouchStart}
         onTouchEnd={onTouchEnd}
       >
         {pages.map((sheets, i) => (
-          <div
+          <Box
             key={i}
             role="tabpanel"
             id={`${id}-page-${i}`}
             aria-labelledby={`${id}-tab-${i}`}
             hidden={i !== index}
-            style={{ height: "100%", overflowY: "auto" }}
+            sx={{ height: "100%", overflowY: "auto" }}
           >
             {i === index && (
               <ListPlace state={load} empty={!regardSheets?.length} onRetry={onRetry}>
                 <Semestr1Tabel sheets={sheets} />
               </ListPlace>
             )}
-          </div>
+          </Box>
         ))}
-      </div>
-    </div>
+      </Box>
+    </Box>
   );
 }
 
@@ -132,11 +133,12 @@ export function Semestr1Tabel({ sheets }: { sheets: readonly RegardSheets[] }) {
   const { width } = useScreen();
   if (sheets.length === 0) return <EmptyText />;
   return (
-    <ul style={{ listStyle: "none", margin: 0, padding: "0 16px" }}>
+    <Box component="ul" sx={{ listStyle: "none", margin: 0, padding: "0 16px" }}>
       {sheets.map((row, i) => (
-        <li
+        <Box
+          component="li"
           key={i}
-          style={{
+          sx={{
             display: "flex",
             alignItems: "center",
             justifyContent: "space-between",
@@ -150,8 +152,8 @@ export function Semestr1Tabel({ sheets }: { sheets: readonly RegardSheets[] }) {
           <Typography sx={{ fontSize: 22, fontWeight: "bold", color: colors.titleBlue }}>
             {row.ocenka_itog ?? ""}
           </Typography>
-        </li>
+        </Box>
       ))}
-    </ul>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import IconButton from "@mui/material/IconButton";
 import Typography from "@mui/material/Typography";
@@ -269,9 +270,9 @@ export function TestQuestion({
   return (
     // Outside the carousel: its pages are moved by a transform, which would carry a fixed bar
     // along with them.
-    <KeyboardDoneBar style={{ height: "100%" }}>
-      <div
-        style={{
+    <KeyboardDoneBar sx={{ height: "100%" }}>
+      <Box
+        sx={{
           height: "100%",
           display: "flex",
           flexDirection: "column",
@@ -280,18 +281,18 @@ export function TestQuestion({
         }}
       >
         <CountTimer deadline={clock.deadline} running={running} onExpire={() => void end(true)} />
-        <div style={{ height: height * 0.55, flex: "none" }}>
+        <Box sx={{ height: `${height * 0.55}px`, flex: "none" }}>
           <Carousel
             pageCount={questions.length}
             renderPage={renderPage}
             controller={carousel}
             onPageChanged={pageChanged}
           />
-        </div>
-        <div role="status" style={HIDDEN}>
+        </Box>
+        <Box role="status" sx={HIDDEN}>
           {announced}
-        </div>
-        <div style={{ display: "flex", justifyContent: "space-between", padding: "0 12px" }}>
+        </Box>
+        <Box sx={{ display: "flex", justifyContent: "space-between", padding: "0 12px" }}>
           {currentPage > 0 ? (
             <IconButton
               ref={previousButton}
@@ -320,7 +321,7 @@ export function TestQuestion({
           ) : (
             <span />
           )}
-        </div>
+        </Box>
         {endFailed && (
           <Typography role="alert" sx={{ color: colors.danger, textAlign: "center" }}>
             {t("error")}
@@ -334,7 +335,7 @@ export function TestQuestion({
         >
           {t("stop_button")}
         </Button>
-      </div>
+      </Box>
     </KeyboardDoneBar>
   );
 }

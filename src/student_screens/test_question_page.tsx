@@ -15,8 +15,8 @@ import { colors } from "../theme";
 /** Read by a screen reader, not shown. */
 export const HIDDEN = {
   position: "absolute",
-  width: 1,
-  height: 1,
+  width: "1px",
+  height: "1px",
   overflow: "hidden",
   clipPath: "inset(50%)",
   whiteSpace: "nowrap",
@@ -64,7 +64,7 @@ export const QuestionPage = memo(function QuestionPage({
   let controls: ReactNode;
   if (kind === "multiply") {
     controls = (
-      <div style={{ display: "flex", flexDirection: "column" }}>
+      <Box sx={{ display: "flex", flexDirection: "column" }}>
         {q.answers.map((answer, i) => (
           <FormControlLabel
             key={i}
@@ -77,7 +77,7 @@ export const QuestionPage = memo(function QuestionPage({
             }
           />
         ))}
-      </div>
+      </Box>
     );
   } else if (kind === "handle") {
     controls = (
@@ -149,7 +149,7 @@ export const QuestionPage = memo(function QuestionPage({
           <Html html={q.question ?? ""} />
         </div>
       </Card>
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 0" }}>{controls}</div>
+      <Box sx={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "8px 0" }}>{controls}</Box>
       <Typography id={kindId} sx={{ color: colors.grey, fontSize: 14, flex: "none" }}>
         {kindLabel}
       </Typography>

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CardActionArea from "@mui/material/CardActionArea";
 import Typography from "@mui/material/Typography";
@@ -33,7 +34,7 @@ export function TestStudent({
     return <ListPlace state={load} empty={list.length === 0} onRetry={onRetry} />;
   }
   return (
-    <div style={{ height: "100%", overflowY: "auto", padding: width * 0.03 }}>
+    <Box sx={{ height: "100%", overflowY: "auto", padding: `${width * 0.03}px` }}>
       {list.map((test, i) => (
         <Card key={`${test.id ?? ""}:${i}`} sx={{ mb: 1.5 }}>
           <CardActionArea
@@ -47,6 +48,6 @@ export function TestStudent({
           </CardActionArea>
         </Card>
       ))}
-    </div>
+    </Box>
   );
 }

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
@@ -132,7 +133,7 @@ export function TestTime({ test }: { test: Tests }) {
   }));
 
   return (
-    <div style={{ height: "100%", overflowY: "auto", background: colors.pageGrey }}>
+    <Box sx={{ height: "100%", overflowY: "auto", background: colors.pageGrey }}>
       <Button
         startIcon={<ArrowBack />}
         onClick={closingTap(() => route.close(false))}
@@ -154,7 +155,7 @@ export function TestTime({ test }: { test: Tests }) {
         <Typography component="h1" sx={{ fontWeight: "bold", textAlign: "center", fontSize: 20 }}>
           {test.name}
         </Typography>
-        <div style={{ display: "flex", gap: 12 }}>
+        <Box sx={{ display: "flex", gap: "12px" }}>
           <div>
             <Typography>{t("start_time")}</Typography>
             <Typography>{t("end_time")}</Typography>
@@ -163,15 +164,15 @@ export function TestTime({ test }: { test: Tests }) {
             <Typography>{test.start_date ?? "start date"}</Typography>
             <Typography>{test.end_date ?? "end date"}</Typography>
           </div>
-        </div>
+        </Box>
         <Typography>{t("criterion")}</Typography>
-        <div style={{ height: height * 0.2, overflow: "hidden", flex: "none" }}>
+        <Box sx={{ height: `${height * 0.2}px`, overflow: "hidden", flex: "none" }}>
           {rows.map((row, i) => (
             <Typography key={i} sx={{ whiteSpace: "pre" }}>
               {row.text}
             </Typography>
           ))}
-        </div>
+        </Box>
         <Typography>
           {t("timeForTest")}{" "}
           <Typography component="span" sx={{ fontWeight: "bold", fontSize: 20 }}>
@@ -188,6 +189,6 @@ export function TestTime({ test }: { test: Tests }) {
           {t("start_button")}
         </Button>
       </Card>
-    </div>
+    </Box>
   );
 }
