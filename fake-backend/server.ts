@@ -1,5 +1,5 @@
 import type { IncomingMessage, ServerResponse } from "node:http";
-import { createData, type FakeData } from "./data.ts";
+import { createData, type FakeData } from "./dataset.ts";
 import { allRoutes } from "./routes/index.ts";
 import { studentControls } from "./routes/studentTests.ts";
 import type { Fault, ReceivedRequest, Reply, RouteTable } from "./types.ts";

@@ -16,7 +16,7 @@ import * as TeacherPredmetsService from "../src/services/TeacherPredmetsService"
 import * as TeacherPredmetsTopics from "../src/services/TeacherPredmetsTopics";
 import * as TeacherTopicDeleteService from "../src/services/TeacherTopicDeleteService";
 import * as remoteCreateComment from "../src/services/remoteCreateComment";
-import { colleges } from "./data";
+import { colleges } from "./dataset";
 import { createTeacherData } from "./data/teacher";
 
 const backend = freshBackendEachTest();

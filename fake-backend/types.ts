@@ -1,4 +1,4 @@
-import type { FakeData } from "./data.ts";
+import type { FakeData } from "./dataset.ts";
 
 /** One request as the fake backend received it. */
 export interface ReceivedRequest {

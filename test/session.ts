@@ -1,4 +1,4 @@
-import { DEMO_PASSWORD } from "../fake-backend/data";
+import { DEMO_PASSWORD } from "../fake-backend/dataset";
 import type { LoginModule } from "../src/module/LoginModule";
 import * as AccessTokenService from "../src/services/AccessTokenService";
 import * as LoginService from "../src/services/LoginService";

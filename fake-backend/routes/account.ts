@@ -1,5 +1,5 @@
 import { randomBytes } from "node:crypto";
-import type { Account } from "../data.ts";
+import type { Account } from "../dataset.ts";
 import type { RouteContext, RouteTable } from "../types.ts";
 
 const OK = "Успешно";

@@ -1,4 +1,4 @@
-import type { Account } from "../data.ts";
+import type { Account } from "../dataset.ts";
 import type { RouteContext, RouteTable } from "../types.ts";
 import { signedIn } from "./account.ts";
 

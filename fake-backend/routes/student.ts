@@ -1,5 +1,5 @@
 import { parseDay } from "../../src/module/dates.ts";
-import type { Account } from "../data.ts";
+import type { Account } from "../dataset.ts";
 import type { Group, ScheduledLesson, Subject, TeacherData } from "../data/teacher.ts";
 import type { Reply, RouteContext, RouteTable } from "../types.ts";
 import { signedIn } from "./account.ts";

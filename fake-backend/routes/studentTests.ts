@@ -1,5 +1,5 @@
 import { formatMoment } from "../../src/module/dates.ts";
-import type { FakeData } from "../data.ts";
+import type { FakeData } from "../dataset.ts";
 import { longTest, TEST_TAKERS, type Attempt, type TestDef } from "../data/student.ts";
 import type { Reply, RouteContext, RouteTable } from "../types.ts";
 import { asStudent, type Pupil } from "./student.ts";

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from "@testing-library/react"
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
 import { signInAs } from "../../test/session";
-import { colleges } from "../../fake-backend/data";
+import { colleges } from "../../fake-backend/dataset";
 import { getKeyValueStore } from "../platform/keyValueStore";
 import { dispatchBack, rootNavigator } from "../platform/navigator";
 import type { LoginChooseRoleModule } from "../module/loginChooseRoleModule";

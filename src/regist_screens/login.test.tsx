@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from "@testing-library/react";
 import { loadTexts, renderScreen } from "../../test/render";
 import { fakeBackendForScreens } from "../../test/screenBackend";
-import { colleges } from "../../fake-backend/data";
+import { colleges } from "../../fake-backend/dataset";
 import { useAppBuilder } from "../app_builder";
 import { credentialStore, PASSWORD_ENTRY, webCredentialStore } from "../platform/credentialStore";
 import { getKeyValueStore } from "../platform/keyValueStore";
