@@ -1,6 +1,6 @@
 // The whole test run: type check, lint, unit and component tests, then the browser tests on a
 // production build. Ends with one line "N passed, N failed" summed over both test runners.
-import { spawnSync } from "node:child_process";
+import { spawn, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync } from "node:fs";
 
 // Tests run in the colleges' time zone (UTC+5), where a date taken through UTC shows the wrong day.
@@ -62,9 +62,47 @@ run("unit and component tests", "node_modules/.bin/vitest", [
   "--reporter=json",
   "--outputFile.json=reports/vitest.json",
 ]);
+// The browser tests run in halves side by side, each with its own preview server and so its
+// own fake backend: within a half the tests still run one at a time against their backend.
+const SHARDS = Math.max(1, Number(process.env.E2E_SHARDS) || 2);
+const shardReport = (i) => `reports/playwright-${i + 1}.json`;
+
+function runBrowserShards() {
+  console.log(`\n== browser tests (${SHARDS} halves side by side)`);
+  const basePort = Number(process.env.E2E_PORT ?? 4173);
+  const runs = Array.from({ length: SHARDS }, (_, i) => {
+    const child = spawn("node_modules/.bin/playwright", ["test", `--shard=${i + 1}/${SHARDS}`], {
+      stdio: ["ignore", "pipe", "pipe"],
+      env: {
+        ...env,
+        CHROMIUM_PATH: chromiumPath(),
+        E2E_PORT: String(basePort + i),
+        E2E_REPORT: shardReport(i),
+      },
+    });
+    const prefix = SHARDS > 1 ? `[${i + 1}/${SHARDS}] ` : "";
+    for (const stream of [child.stdout, child.stderr]) {
+      let rest = "";
+      stream.on("data", (chunk) => {
+        const lines = (rest + chunk.toString()).split("\n");
+        rest = lines.pop() ?? "";
+        for (const line of lines) console.log(prefix + line);
+      });
+      stream.on("end", () => rest && console.log(prefix + rest));
+    }
+    return new Promise((resolve) => child.on("close", (code) => resolve(code === 0)));
+  });
+  return Promise.all(runs).then((results) => {
+    if (!results.every(Boolean)) {
+      ok = false;
+      console.log("-- browser tests failed");
+    }
+  });
+}
+
 const built = run("production build", "node_modules/.bin/vite", ["build"]);
 if (built && ensureChromium()) {
-  run("browser tests", "node_modules/.bin/playwright", ["test"], { CHROMIUM_PATH: chromiumPath() });
+  await runBrowserShards();
 } else {
   ok = false;
 }
@@ -80,13 +118,15 @@ try {
 } catch {
   failed += 1;
 }
-try {
-  const p = JSON.parse(readFileSync("reports/playwright.json", "utf8"));
-  passed += (p.stats?.expected ?? 0) + (p.stats?.flaky ?? 0);
-  failed += p.stats?.unexpected ?? 0;
-  if ((p.errors ?? []).length > 0 && (p.stats?.unexpected ?? 0) === 0) failed += 1;
-} catch {
-  failed += 1;
+for (let i = 0; i < SHARDS; i++) {
+  try {
+    const p = JSON.parse(readFileSync(shardReport(i), "utf8"));
+    passed += (p.stats?.expected ?? 0) + (p.stats?.flaky ?? 0);
+    failed += p.stats?.unexpected ?? 0;
+    if ((p.errors ?? []).length > 0 && (p.stats?.unexpected ?? 0) === 0) failed += 1;
+  } catch {
+    failed += 1;
+  }
 }
 if (!ok && failed === 0) failed = 1;
 const seconds = Math.round((Date.now() - started) / 1000);

@@ -154,11 +154,15 @@ const LIST_PATHS = new Set([
 ]);
 const received = () => server().backend.received;
 
-/** Waits until no request has come in for a while: the calls still on their way have landed. */
+/**
+ * Waits until no request has come in for 200 ms: the calls still on their way have landed. A
+ * loaded machine can space a schedule's day calls further apart than one short poll.
+ */
 async function quiet() {
-  for (let count = -1; count !== received().length;) {
+  for (let still = 0, count = -1; still < 4;) {
+    still = count === received().length ? still + 1 : 0;
     count = received().length;
-    await new Promise((r) => setTimeout(r, 40));
+    await new Promise((r) => setTimeout(r, 50));
   }
 }
 
