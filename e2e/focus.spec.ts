@@ -110,7 +110,7 @@ test("every kind of control shows a clear outline when the keyboard reaches it",
   const card = main.getByRole("button", { name: /\d\d:\d\d-\d\d:\d\d/ }).first();
   // Today's lessons first: arriving after the tap, they would take the selection back.
   await expect(card).toBeVisible();
-  // A day with lessons, tapped, shows its cards; it is then the calendar's Tab stop.
+  // A day with lessons, tapped, shows its cards.
   const lessonDay = main
     .getByRole("button", { name: new RegExp(`, ${kk["has lessons"]}$`) })
     .first();
@@ -122,7 +122,8 @@ test("every kind of control shows a clear outline when the keyboard reaches it",
   const shell: Array<[string, Locator]> = [
     ["icon button", page.getByRole("button", { name: kk["menu"], exact: true })],
     ["outlined button", main.getByRole("button", { name: kk["twoWeeks"], exact: true })],
-    ["calendar day", lessonDay],
+    // The grid's one Tab stop, whichever day holds it.
+    ["calendar day", main.locator('button.calendar-day[tabindex="0"]')],
     ["lesson card", card],
     ["bottom tab", tabs.getByRole("button", { name: "Журнал", exact: true })],
   ];
