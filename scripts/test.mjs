@@ -62,13 +62,13 @@ run("unit and component tests", "node_modules/.bin/vitest", [
   "--reporter=json",
   "--outputFile.json=reports/vitest.json",
 ]);
-// The browser tests run in halves side by side, each with its own preview server and so its
-// own fake backend: within a half the tests still run one at a time against their backend.
-const SHARDS = Math.max(1, Number(process.env.E2E_SHARDS) || 2);
+// The browser tests run in parts side by side, each with its own preview server and so its
+// own fake backend: within a part the tests still run one at a time against their backend.
+const SHARDS = Math.max(1, Number(process.env.E2E_SHARDS) || 3);
 const shardReport = (i) => `reports/playwright-${i + 1}.json`;
 
 function runBrowserShards() {
-  console.log(`\n== browser tests (${SHARDS} halves side by side)`);
+  console.log(`\n== browser tests (${SHARDS} parts side by side)`);
   const basePort = Number(process.env.E2E_PORT ?? 4173);
   const runs = Array.from({ length: SHARDS }, (_, i) => {
     const child = spawn("node_modules/.bin/playwright", ["test", `--shard=${i + 1}/${SHARDS}`], {
