@@ -62,13 +62,25 @@ export async function quiet(url) {
 
 /**
  * Opens the app and types the account's credentials, leaving the sign-in button to the caller.
- * A person takes seconds to type: the press comes once the page has fetched what it fetches
- * while the form waits (no request for half a second).
+ * A person takes seconds to type an IIN and a password: the press comes once the page has
+ * fetched what it fetches while the form waits — the workspaces' code, asked for once the
+ * form stands idle — and no request has gone out for half a second.
  */
 export async function enterCredentials(page, url, iin) {
   await page.goto(url);
   await page.getByLabel(kk["id"]).fill(iin, { timeout: 60_000 });
   await page.getByLabel(kk["password"], { exact: true }).fill(PASSWORD);
+  await page
+    .waitForFunction(
+      () =>
+        performance
+          .getEntriesByType("resource")
+          .some((e) => /main_screen_for_student-[^/]*\.js$/.test(e.name)),
+      null,
+      { timeout: 30_000, polling: 100 },
+    )
+    // A build that fetches nothing ahead: the press comes when the page is quiet.
+    .catch(() => undefined);
   await page.waitForLoadState("networkidle");
 }
 

@@ -10,19 +10,40 @@ export interface ScreenSize {
 export const MAX_COLUMN_WIDTH = 480;
 
 let cached: ScreenSize | undefined;
+const listeners = new Set<() => void>();
 
-function snapshot(): ScreenSize {
+function measure(): ScreenSize {
   const width = Math.min(window.innerWidth, MAX_COLUMN_WIDTH);
   const height = window.innerHeight;
-  if (!cached || cached.width !== width || cached.height !== height) {
-    cached = { width, height, portrait: height >= width };
-  }
-  return cached;
+  return cached && cached.width === width && cached.height === height
+    ? cached
+    : { width, height, portrait: height >= width };
+}
+
+function onResize() {
+  const next = measure();
+  if (next === cached) return;
+  cached = next;
+  for (const listener of listeners) listener();
+}
+
+// Read once and then on each resize: reading the window's size while the page is being drawn
+// forces a layout, and every screen asks for it on every render.
+function snapshot(): ScreenSize {
+  return (cached ??= measure());
 }
 
 function subscribe(onChange: () => void) {
-  window.addEventListener("resize", onChange);
-  return () => window.removeEventListener("resize", onChange);
+  if (listeners.size === 0) {
+    window.addEventListener("resize", onResize);
+    // A resize while nobody listened is read now.
+    onResize();
+  }
+  listeners.add(onChange);
+  return () => {
+    listeners.delete(onChange);
+    if (listeners.size === 0) window.removeEventListener("resize", onResize);
+  };
 }
 
 /** The screen's size, for sizes given as fractions of it. */
