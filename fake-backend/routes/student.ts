@@ -19,7 +19,7 @@ import {
   topicsOfLesson,
   typeName,
   withColon,
-} from "./teacher.ts";
+} from "./teacherLookups.ts";
 
 const noAccess: Reply = { json: { code: 403, message: "Нет доступа" } };
 

@@ -3,7 +3,7 @@ import type { FakeData } from "../dataset.ts";
 import { longTest, TEST_TAKERS, type Attempt, type TestDef } from "../data/student.ts";
 import type { Reply, RouteContext, RouteTable } from "../types.ts";
 import { asStudent, type Pupil } from "./student.ts";
-import { OK } from "./teacher.ts";
+import { OK } from "./teacherLookups.ts";
 
 function testsOf(ctx: RouteContext, p: Pupil): TestDef[] {
   return ctx.data.student.tests.filter((t) => t.studentIin === p.iin);

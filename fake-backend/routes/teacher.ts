@@ -21,25 +21,6 @@ import {
   typeName,
 } from "./teacherLookups.ts";
 
-// The student routes take these from here.
-export {
-  answerEntry,
-  badToken,
-  fileById,
-  fileUrl,
-  groupOfStudent,
-  journalEntry,
-  lessonOfTopic,
-  monthReply,
-  OK,
-  str,
-  subjectName,
-  subjectOf,
-  topicsOfLesson,
-  typeName,
-  withColon,
-} from "./teacherLookups.ts";
-
 const notTeacher: Reply = { json: { code: 403, message: "Нет доступа к разделу преподавателя" } };
 
 /** The college the teacher works in now: the one confirmed, else the only one. */
