@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { useEffect, useState } from "react";
 import { AppBuilder, useAppBuilder } from "../app_builder";
 import {
@@ -386,21 +386,21 @@ describe("route replacement and sign-out from a tab", () => {
 });
 
 describe("focus follows the top route", () => {
-  it("a pushed page takes the focus from the control beneath; it returns there on close", () => {
+  it("a pushed page takes the focus from the control beneath; it returns there on close", async () => {
     let root!: NavigatorState;
     render(<Navigator home={() => <Screen label="open" grab={(n) => (root = n)} />} />);
     const opener = screen.getByRole("button", { name: "open" });
     opener.focus();
     act(() => void root.push(() => <span>pushed</span>));
     const top = screen.getByText("pushed").closest(".route");
-    expect(top).toHaveFocus();
+    await waitFor(() => expect(top).toHaveFocus());
     act(() => root.pop());
-    expect(opener).toHaveFocus();
+    await waitFor(() => expect(opener).toHaveFocus());
   });
 });
 
 describe("focus follows the top route, with tabs inside", () => {
-  it("returns to the shell's control, not to the first page of the tab inside it", () => {
+  it("returns to the shell's control, not to the first page of the tab inside it", async () => {
     let root!: NavigatorState;
     render(
       <Navigator
@@ -417,8 +417,8 @@ describe("focus follows the top route, with tabs inside", () => {
     const item = screen.getByRole("button", { name: "menu item" });
     item.focus();
     act(() => void root.push(() => <span>pushed</span>));
-    expect(screen.getByText("pushed").closest(".route")).toHaveFocus();
+    await waitFor(() => expect(screen.getByText("pushed").closest(".route")).toHaveFocus());
     act(() => root.pop());
-    expect(item).toHaveFocus();
+    await waitFor(() => expect(item).toHaveFocus());
   });
 });

@@ -247,17 +247,22 @@ function RouteLayer({
   const box = useRef<HTMLDivElement>(null);
   const lastFocus = useRef<HTMLElement | null>(null);
   const shownBefore = useRef(false);
+  // Moved as the route is drawn: a focus in the task that builds a new page forces its whole
+  // layout there, on top of the building.
   useEffect(() => {
     const element = box.current;
     if (!exposed || !element) return;
     const first = !shownBefore.current;
     shownBefore.current = true;
-    const active = document.activeElement;
-    const lost = !active || active === document.body || active.closest("[inert]") !== null;
-    if (!lost) return;
-    const before = lastFocus.current;
-    if (before?.isConnected && element.contains(before)) before.focus();
-    else if (first) element.focus({ preventScroll: true });
+    const frame = requestAnimationFrame(() => {
+      const active = document.activeElement;
+      const lost = !active || active === document.body || active.closest("[inert]") !== null;
+      if (!lost) return;
+      const before = lastFocus.current;
+      if (before?.isConnected && element.contains(before)) before.focus();
+      else if (first) element.focus({ preventScroll: true });
+    });
+    return () => cancelAnimationFrame(frame);
   }, [exposed]);
   const DialogLayer = layers?.DialogLayer ?? LazyDialogLayer;
   const SheetLayer = layers?.SheetLayer ?? LazySheetLayer;
