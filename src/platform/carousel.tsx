@@ -1,12 +1,15 @@
-import useEmblaCarousel from "embla-carousel-react";
+import EmblaCarousel, { type EmblaCarouselType } from "embla-carousel";
 import {
   startTransition,
+  useCallback,
   useEffect,
   useImperativeHandle,
+  useRef,
   useState,
   type ReactNode,
   type Ref,
 } from "react";
+import "./carousel.css";
 
 /** The controller of a page carousel. */
 export interface CarouselController {
@@ -45,14 +48,8 @@ export function Carousel({
   draggable = true,
   className,
 }: CarouselProps) {
-  // Embla's duration is not in ms; 20 takes about 300 ms for one page.
-  const [viewport, api] = useEmblaCarousel({
-    loop: false,
-    align: "start",
-    containScroll: false,
-    duration: 20,
-    watchDrag: draggable,
-  });
+  const viewport = useRef<HTMLDivElement>(null);
+  const embla = useRef<EmblaCarouselType>(undefined);
   const [shown, setShown] = useState(0);
   // The page whose neighbourhood is built; none until the carousel is first drawn.
   const [near, setNear] = useState<number>();
@@ -60,42 +57,60 @@ export function Carousel({
     if (renderPage) startTransition(() => setNear((n) => n ?? 0));
   }, [renderPage]);
 
-  useImperativeHandle(
-    controller,
-    () => ({
-      jumpToPage: (index) => api?.scrollTo(index, true),
-      nextPage: () => api?.scrollNext(),
-      previousPage: () => api?.scrollPrev(),
-    }),
-    [api],
-  );
-
+  const changed = useRef(onPageChanged);
   useEffect(() => {
-    if (!api) return;
-    const report = () => {
+    changed.current = onPageChanged;
+  }, [onPageChanged]);
+  const options = useRef({ draggable });
+  const start = useCallback(() => {
+    if (embla.current || !viewport.current) return embla.current;
+    // Embla's duration is not in ms; 20 takes about 300 ms for one page.
+    const api = EmblaCarousel(viewport.current, {
+      loop: false,
+      align: "start",
+      containScroll: false,
+      duration: 20,
+      watchDrag: options.current.draggable,
+    });
+    api.on("select", () => {
       const index = api.selectedScrollSnap();
       setShown(index);
       startTransition(() => setNear(index));
-      onPageChanged?.(index);
-    };
-    api.on("select", report);
+      changed.current?.(index);
+    });
+    embla.current = api;
+    return api;
+  }, []);
+  // Embla measures every page when it starts. Started in a task of its own after the first
+  // draw, that layout is not added to the task that builds and draws the screen; a button
+  // pressed before that starts it at once.
+  useEffect(() => {
+    const timer = setTimeout(start);
     return () => {
-      api.off("select", report);
+      clearTimeout(timer);
+      embla.current?.destroy();
+      embla.current = undefined;
     };
-  }, [api, onPageChanged]);
+  }, [start]);
+
+  useImperativeHandle(
+    controller,
+    () => ({
+      jumpToPage: (index) => start()?.scrollTo(index, true),
+      nextPage: () => start()?.scrollNext(),
+      previousPage: () => start()?.scrollPrev(),
+    }),
+    [start],
+  );
 
   const count = pages ? pages.length : pageCount;
   const frames: ReactNode[] = [];
   for (let i = 0; i < count; i++) {
     const away = Math.abs(i - shown);
     const built = near !== undefined && (i === shown || Math.abs(i - near) <= 1);
+    // An empty frame needs no inert: there is nothing in it to reach.
     frames.push(
-      <div
-        key={i}
-        data-page={i}
-        inert={(renderPage && away > 0) || undefined}
-        style={{ flex: "0 0 100%", minWidth: 0, height: "100%" }}
-      >
+      <div key={i} data-page={i} inert={(renderPage && built && away > 0) || undefined}>
         {pages ? pages[i] : built ? renderPage(i) : null}
       </div>,
     );
@@ -107,7 +122,7 @@ export function Carousel({
       ref={viewport}
       style={{ overflow: "hidden", width: "100%", height: "100%" }}
     >
-      <div style={{ display: "flex", height: "100%" }}>{frames}</div>
+      <div className="carousel-track">{frames}</div>
     </div>
   );
 }

@@ -3,7 +3,7 @@ import Button from "@mui/material/Button";
 import Card from "@mui/material/Card";
 import Typography from "@mui/material/Typography";
 import ArrowBack from "@mui/icons-material/ArrowBack";
-import { useState } from "react";
+import { useState, useTransition } from "react";
 import { useTranslate } from "../app_localizations";
 import type { TestQuestionModule } from "../module/student/TestQuestionModule";
 import type { Tests } from "../module/student/TestsModule";
@@ -39,6 +39,9 @@ export function TestTime({ test }: { test: Tests }) {
   const stored = useStoredReads(KEYS);
   const mounted = useMounted();
   const [starting, setStarting] = useState(false);
+  // The running test is built in the background, in steps that leave the page its frames; the
+  // start stays held until it is drawn.
+  const [opening, startOpening] = useTransition();
 
   async function message(key: string) {
     await dialogs.showMessage(() => (
@@ -48,7 +51,7 @@ export function TestTime({ test }: { test: Tests }) {
   }
 
   async function start() {
-    if (starting) return;
+    if (starting || opening) return;
     const now = serverNow(test);
     if (!insideWindow(test, now, test.currentDate)) {
       await message("not_test_time");
@@ -78,9 +81,11 @@ export function TestTime({ test }: { test: Tests }) {
         const list = await questions();
         const clock = attemptClock(0, test, reply.current_time, reply.end_time, arrived);
         if (!mounted.current) return;
-        void navigator.push(() => (
-          <TestQuestion questions={list} test={test} deadline={clock.deadline} />
-        ));
+        startOpening(() => {
+          void navigator.push(() => (
+            <TestQuestion questions={list} test={test} deadline={clock.deadline} />
+          ));
+        });
       } else if (reply.code === 6) {
         const current = parseServerMoment(reply.current_time);
         const end = parseServerMoment(reply.end_time);
@@ -94,15 +99,17 @@ export function TestTime({ test }: { test: Tests }) {
         const clock = attemptClock(6, test, reply.current_time, reply.end_time, arrived);
         const kept = await keptAnswers(iin, test.id);
         if (!mounted.current) return;
-        void navigator.push(() => (
-          <TestQuestion
-            questions={list}
-            test={test}
-            minutes={clock.minutes}
-            deadline={clock.deadline}
-            kept={kept}
-          />
-        ));
+        startOpening(() => {
+          void navigator.push(() => (
+            <TestQuestion
+              questions={list}
+              test={test}
+              minutes={clock.minutes}
+              deadline={clock.deadline}
+              kept={kept}
+            />
+          ));
+        });
       } else {
         try {
           const result = await getTestAnswerEnd.getResult(
@@ -182,7 +189,7 @@ export function TestTime({ test }: { test: Tests }) {
         </Typography>
         <Button
           variant="contained"
-          disabled={starting}
+          disabled={starting || opening}
           onClick={() => void start()}
           sx={{ bgcolor: colors.accent, color: colors.text, alignSelf: "center", mt: "auto" }}
         >
