@@ -75,7 +75,7 @@ export async function enterCredentials(page, url, iin) {
       () =>
         performance
           .getEntriesByType("resource")
-          .some((e) => /main_screen_for_student-[^/]*\.js$/.test(e.name)),
+          .some((e) => /student_workspace-[^/]*\.js$/.test(e.name)),
       null,
       { timeout: 30_000, polling: 100 },
     )

@@ -74,7 +74,22 @@ async function signInOnce(browser, url) {
         .getEntriesByType("resource")
         .filter((e) => e.startTime >= pressed && new URL(e.name).pathname.endsWith(".js"));
       const code = chunks.length ? Math.max(...chunks.map((e) => e.responseEnd)) : undefined;
-      return { ...window.__student, login: login?.start, calls, code, chunks: chunks.length };
+      // The workspaces' code, fetched while the form waited: the scripts after the sign-in's own.
+      const scripts = performance
+        .getEntriesByType("resource")
+        .filter((e) => new URL(e.name).pathname.endsWith(".js"));
+      const form = scripts.find((e) => /\/login-[^/]*\.js$/.test(e.name));
+      const ahead = scripts.filter(
+        (e) => form && e.startTime > form.responseEnd && e.startTime < pressed,
+      );
+      return {
+        ...window.__student,
+        login: login?.start,
+        calls,
+        code,
+        chunks: chunks.length,
+        ahead: ahead.map((e) => new URL(e.name).pathname.split("/").pop()),
+      };
     }, pressed);
     return { ...figures, received };
   } finally {
@@ -128,6 +143,12 @@ export async function benchStudent(browser, url) {
   );
 
   const last = runs.at(-1);
+  const named = (prefix) => last.ahead.filter((f) => f.startsWith(prefix)).length;
+  console.log(
+    `\nFetched ahead while the form waited: ${last.ahead.length} chunks for both workspaces ` +
+      `(${named("student_workspace-")} student entry, ${named("teacher_workspace-")} teacher ` +
+      `entry): ${last.ahead.join(", ")}`,
+  );
   const from = last.login ?? 0;
   const byPath = new Map();
   for (const c of last.calls.filter((c) => c.start >= from)) {

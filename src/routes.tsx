@@ -9,9 +9,10 @@ const ChooseCollegeScreen = lazyScreen(
   () => import("./regist_screens/choose_college"),
   "ChooseCollegeScreen",
 );
-const ProfilePage = lazyScreen(() => import("./prepod_screens/profile"), "ProfilePage");
-const MessageScreen = lazyScreen(() => import("./prepod_screens/message"), "MessageScreen");
-const FAQ = lazyScreen(() => import("./common_screens/faq"), "FAQ");
+const common = () => import("./common_screens/workspace_common");
+const ProfilePage = lazyScreen(common, "ProfilePage");
+const MessageScreen = lazyScreen(common, "MessageScreen");
+const FAQ = lazyScreen(common, "FAQ");
 const PassEmail = lazyScreen(() => import("./regist_screens/pass_email"), "PassEmail");
 
 /** The named routes of the application. */

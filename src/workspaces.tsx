@@ -1,22 +1,13 @@
 import { lazyScreen } from "./platform/lazyScreen";
 
-// The workspaces load on demand, so the start does not grow with them.
-export const ScheduleScreen = lazyScreen(
-  () => import("./prepod_screens/schedule"),
-  "ScheduleScreen",
-);
-export const MainScreen = lazyScreen(
-  () => import("./prepod_screens/main_screen_for_prepod"),
-  "MainScreen",
-);
-export const MainScreenStudent = lazyScreen(
-  () => import("./student_screens/main_screen_for_student"),
-  "MainScreenStudent",
-);
-export const TestStudent = lazyScreen(
-  () => import("./student_screens/test_student"),
-  "TestStudent",
-);
+// The workspaces load on demand, so the start does not grow with them; each is one import, so
+// its screens do not split its code by which of them uses what.
+const teacher = () => import("./prepod_screens/teacher_workspace");
+const student = () => import("./student_screens/student_workspace");
+export const ScheduleScreen = lazyScreen(teacher, "ScheduleScreen");
+export const MainScreen = lazyScreen(teacher, "MainScreen");
+export const MainScreenStudent = lazyScreen(student, "MainScreenStudent");
+export const TestStudent = lazyScreen(student, "TestStudent");
 
 export type WorkspaceKind = "student" | "teacher";
 
@@ -26,8 +17,8 @@ export type WorkspaceKind = "student" | "teacher";
  */
 export function preloadWorkspace(kind?: WorkspaceKind): void {
   const loads: Promise<unknown>[] = [];
-  if (kind !== "teacher") loads.push(MainScreenStudent.preload(), TestStudent.preload());
-  if (kind !== "student") loads.push(ScheduleScreen.preload(), MainScreen.preload());
+  if (kind !== "teacher") loads.push(MainScreenStudent.preload());
+  if (kind !== "student") loads.push(ScheduleScreen.preload());
   // A failure here is left to the render, which shows it where the screen would stand.
   for (const load of loads) load.catch(() => undefined);
 }
