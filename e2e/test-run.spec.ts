@@ -149,3 +149,25 @@ test("the running test by keyboard: focus stays on the question, one question at
   await expect(said).toHaveText("1 / 4");
   expect(errors).toEqual([]);
 });
+
+test("the shown question stays whole in its carousel when the phone turns", async ({
+  page,
+  errors,
+}) => {
+  await startTest(page);
+  await next(page).click();
+  const second = page.getByRole("group", { name: "Какие из функций чётные?" });
+  await expect(second).toBeInViewport({ ratio: 1 });
+  const carousel = page.locator(":has(> .carousel-track)");
+  const size = page.viewportSize()!;
+  for (const turned of [{ width: size.height, height: size.width }, size]) {
+    await page.setViewportSize(turned);
+    await expect
+      .poll(async () => {
+        const [box, frame] = [(await second.boundingBox())!, (await carousel.boundingBox())!];
+        return [Math.round(box.x - frame.x), Math.round(box.width - frame.width)];
+      })
+      .toEqual([0, 0]);
+  }
+  expect(errors).toEqual([]);
+});

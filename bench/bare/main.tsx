@@ -12,7 +12,11 @@ function Bare() {
           <Typography variant="h6">College</Typography>
         </Toolbar>
       </AppBar>
-      <div style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      {/* Marked as the app marks its splash, where the benchmark looks for the logo. */}
+      <div
+        data-screen="LogoScreen"
+        style={{ flex: 1, display: "flex", alignItems: "center", justifyContent: "center" }}
+      >
         <img src="/images/TARQLOGO.png" alt="logo" style={{ width: "55%", maxWidth: 260 }} />
       </div>
     </div>

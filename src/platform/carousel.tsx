@@ -71,7 +71,13 @@ export function Carousel({
       containScroll: false,
       duration: 20,
       watchDrag: options.current.draggable,
+      // Embla's own watch measures every page again at its start; the pages are as wide as the
+      // carousel, which changes width only with the window.
+      watchResize: false,
     });
+    const resized = () => api.reInit();
+    window.addEventListener("resize", resized);
+    api.on("destroy", () => window.removeEventListener("resize", resized));
     api.on("select", () => {
       const index = api.selectedScrollSnap();
       setShown(index);
