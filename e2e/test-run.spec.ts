@@ -157,10 +157,9 @@ test("the shown question stays whole in its carousel when the phone turns", asyn
   await startTest(page);
   await next(page).click();
   const second = page.getByRole("group", { name: "Какие из функций чётные?" });
-  await expect(second).toBeInViewport({ ratio: 1 });
   const carousel = page.locator(":has(> .carousel-track)");
   const size = page.viewportSize()!;
-  for (const turned of [{ width: size.height, height: size.width }, size]) {
+  for (const turned of [size, { width: size.height, height: size.width }, size]) {
     await page.setViewportSize(turned);
     await expect
       .poll(async () => {

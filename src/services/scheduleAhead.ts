@@ -1,3 +1,4 @@
+import { holdAhead } from "./ahead";
 import type { Role } from "./roleCodes";
 
 /**
@@ -5,9 +6,23 @@ import type { Role } from "./roleCodes";
  * values are stored, so they do not wait for the screen's code and drawing.
  */
 export function scheduleAheadFor(role: Role): void {
-  void import("./scheduleCalls").then(
-    (m) => m.scheduleAheadFromStore(role),
-    // Offline: the screen asks for itself.
-    () => undefined,
-  );
+  let registered!: () => void;
+  // Held from now: the role's screen may be drawn before the values are read.
+  holdAhead(new Promise<void>((resolve) => (registered = resolve)));
+  // Once the code is in, the requests start before the screen's drawing can take the thread:
+  // even a loaded module's import settles only in a later task.
+  if (calls) void calls.scheduleAheadFromStore(role, registered);
+  else
+    void loadScheduleCalls().then(
+      (m) => m.scheduleAheadFromStore(role, registered),
+      // Offline: the screen asks for itself.
+      () => registered(),
+    );
+}
+
+let calls: typeof import("./scheduleCalls") | undefined;
+
+/** Fetches the schedule calls' code, kept for the next start ahead. */
+export function loadScheduleCalls(): Promise<typeof import("./scheduleCalls")> {
+  return import("./scheduleCalls").then((m) => (calls = m));
 }

@@ -36,12 +36,18 @@ export function scheduleCalls<R extends ScheduleRole>(role: R, values: ScheduleV
  * loads and draws. The screen takes each reply when it asks; nothing else is asked. Settles
  * once the month's reply is handled.
  */
-export function scheduleAhead(role: ScheduleRole, values: ScheduleValues): Promise<void> {
+export function scheduleAhead(
+  role: ScheduleRole,
+  values: ScheduleValues,
+  registered?: () => void,
+): Promise<void> {
   dropAhead();
   const started = aheadGeneration();
   const calls = byRole[role].schedule as ScheduleCalls<unknown>;
   const month = formatMonth(new Date());
-  return startAhead(keyOf(role, "month", values, month), () => calls.month(values, month)).then(
+  const reply = startAhead(keyOf(role, "month", values, month), () => calls.month(values, month));
+  registered?.();
+  return reply.then(
     (reply) => {
       if (aheadGeneration() !== started) return;
       for (const date of datesInOrder(reply.uniqueDays)) {
@@ -52,10 +58,20 @@ export function scheduleAhead(role: ScheduleRole, values: ScheduleValues): Promi
   );
 }
 
-/** The same, with the values the role's screen will read from the store. */
-export async function scheduleAheadFromStore(role: ScheduleRole): Promise<void> {
-  dropAhead();
-  const started = aheadGeneration();
-  const values = await readStoredTexts(["accessToken", "userToken", "iin", "lang", "childIin"]);
-  if (aheadGeneration() === started) await scheduleAhead(role, values);
+/**
+ * The same, with the values the role's screen will read from the store; `registered` runs
+ * once this month's request is in the map, or once it is clear that none will be.
+ */
+export async function scheduleAheadFromStore(
+  role: ScheduleRole,
+  registered: () => void = () => undefined,
+): Promise<void> {
+  try {
+    dropAhead();
+    const started = aheadGeneration();
+    const values = await readStoredTexts(["accessToken", "userToken", "iin", "lang", "childIin"]);
+    if (aheadGeneration() === started) await scheduleAhead(role, values, registered);
+  } finally {
+    registered();
+  }
 }
