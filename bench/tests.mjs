@@ -5,9 +5,20 @@
 // and of a countdown tick at 4× CPU slowdown, and of opening a test of 300 questions and changing
 // its page. Prints figures, asserts nothing.
 // Alone: `node bench/tests.mjs` (builds into a temporary directory). BENCH_BACKGROUND_MS sets
-// the time spent in the background (default 60000).
+// the time spent in the background (default 60000); BENCH_RUNS the runs of the main-thread
+// figures (default 5).
 /* global window, document */
-import { enterCredentials, kk, longestTask, ms, PHONE, runAlone, table, TRACE } from "./common.mjs";
+import {
+  enterCredentials,
+  kk,
+  longestTask,
+  median,
+  ms,
+  PHONE,
+  runAlone,
+  table,
+  TRACE,
+} from "./common.mjs";
 import { CONDITIONS } from "./measure.mjs";
 
 const STUDENT = "050101500011";
@@ -19,6 +30,8 @@ const LONG_TEST = { questions: 300, name: "Ұзақ тест", first: "1. Чем
 const SIMULATED_MS = 45 * 60_000;
 const BACKGROUND_MS = Math.max(1000, Number(process.env.BENCH_BACKGROUND_MS) || 60_000);
 const TASK_TARGET_MS = 50;
+/** The main-thread figures move by ten ms and more from run to run: each is taken this often. */
+const TASK_RUNS = Math.max(1, Number(process.env.BENCH_RUNS) || 5);
 
 const seconds = (s) => (typeof s === "number" ? `${s} s` : "—");
 
@@ -206,10 +219,19 @@ export async function benchTests(browser, url) {
   process.stdout.write(".");
   const frozen = await background(browser, url);
   process.stdout.write(".");
-  const thread = await mainThread(browser, url);
-  process.stdout.write(".");
-  const long = await longTest(browser, url);
+  const threads = [];
+  const longs = [];
+  for (let i = 0; i < TASK_RUNS; i++) {
+    threads.push(await mainThread(browser, url));
+    longs.push(await longTest(browser, url));
+    process.stdout.write(".");
+  }
   console.log("");
+  // The median over the runs, with the least and the most beside it.
+  const spread = (runs, pick) => {
+    const xs = runs.map(pick);
+    return `${ms(median(xs))} (${ms(Math.min(...xs))}–${ms(Math.max(...xs))})`;
+  };
 
   const row = (label, r) => [
     label,
@@ -227,20 +249,22 @@ export async function benchTests(browser, url) {
       row(`${Math.round(BACKGROUND_MS / 1000)} s real, page frozen in the background`, frozen),
     ],
   );
+  const over = `${CONDITIONS.cpuSlowdown}× CPU slowdown, median of ${TASK_RUNS} runs (least–most)`;
+  const target = `≤ ${TASK_TARGET_MS} ms`;
   table(
-    `Running test: longest main-thread task at ${CONDITIONS.cpuSlowdown}× CPU slowdown`,
+    `Running test: longest main-thread task at ${over}`,
     ["", "longest task", "target"],
     [
-      ["question page change (next-page button)", ms(thread.change), `≤ ${TASK_TARGET_MS} ms`],
-      ["countdown tick", ms(thread.tick), `≤ ${TASK_TARGET_MS} ms`],
+      ["question page change (next-page button)", spread(threads, (r) => r.change), target],
+      ["countdown tick", spread(threads, (r) => r.tick), target],
     ],
   );
   table(
-    `A test of ${LONG_TEST.questions} questions: longest main-thread task at ${CONDITIONS.cpuSlowdown}× CPU slowdown`,
+    `A test of ${LONG_TEST.questions} questions: longest main-thread task at ${over}`,
     ["", "longest task", "target"],
     [
-      ["opening it (start button to the first question)", ms(long.open), `≤ ${TASK_TARGET_MS} ms`],
-      ["question page change (next-page button)", ms(long.change), `≤ ${TASK_TARGET_MS} ms`],
+      ["opening it (start button to the first question)", spread(longs, (r) => r.open), target],
+      ["question page change (next-page button)", spread(longs, (r) => r.change), target],
     ],
   );
 }
