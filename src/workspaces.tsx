@@ -1,5 +1,4 @@
 import { lazyScreen } from "./platform/lazyScreen";
-import { loadScheduleCalls } from "./services/scheduleAhead";
 
 // The workspaces load on demand, so the start does not grow with them; each is one import, so
 // its screens do not split its code by which of them uses what.
@@ -20,7 +19,6 @@ export function preloadWorkspace(kind?: WorkspaceKind): void {
   const loads: Promise<unknown>[] = [];
   if (kind !== "teacher") loads.push(MainScreenStudent.preload());
   if (kind !== "student") loads.push(ScheduleScreen.preload());
-  loads.push(loadScheduleCalls());
   // A failure here is left to the render, which shows it where the screen would stand.
   for (const load of loads) load.catch(() => undefined);
 }

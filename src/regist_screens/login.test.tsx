@@ -7,14 +7,17 @@ import { credentialStore, PASSWORD_ENTRY, webCredentialStore } from "../platform
 import { getKeyValueStore } from "../platform/keyValueStore";
 import { appRoutes } from "../routes";
 import * as AccessTokenService from "../services/AccessTokenService";
-import { scheduleAheadFor } from "../services/scheduleAhead";
+import { loadScheduleCalls, scheduleAheadFor } from "../services/scheduleAhead";
 import { preloadWorkspace } from "../workspaces";
 import { LogIn } from "./login";
 
 // The workspaces stand in with what they were opened with.
 vi.mock("../workspaces", () => import("../../test/workspaceStubs"));
 // The stand-ins make no requests of their own, so none are made ahead for them either.
-vi.mock("../services/scheduleAhead", () => ({ scheduleAheadFor: vi.fn() }));
+vi.mock("../services/scheduleAhead", () => ({
+  scheduleAheadFor: vi.fn(),
+  loadScheduleCalls: vi.fn(() => Promise.resolve()),
+}));
 
 const server = fakeBackendForScreens();
 const kk = loadTexts("kk");
@@ -198,7 +201,9 @@ describe("automatic sign-in", () => {
 it("fetches every workspace's code once the form stands idle, before any press", async () => {
   vi.mocked(preloadWorkspace).mockClear();
   renderScreen(() => <LogIn />, appRoutes);
-  await waitFor(() => expect(preloadWorkspace).toHaveBeenCalledWith());
+  // Both workspaces: no kind named.
+  await waitFor(() => expect(preloadWorkspace).toHaveBeenCalledWith(undefined));
+  expect(loadScheduleCalls).toHaveBeenCalled();
   expect(paths()).not.toContain("user/login");
 });
 

@@ -21,6 +21,7 @@ import { useScreen } from "../platform/screen";
 import { useMounted } from "../platform/useMounted";
 import * as AccessTokenService from "../services/AccessTokenService";
 import { dropAhead } from "../services/ahead";
+import { loadScheduleCalls } from "../services/scheduleAhead";
 import * as LoginService from "../services/LoginService";
 import * as SharedPreferenceService from "../services/SharedPreferenceService";
 import { appVersion } from "../settings";
@@ -31,7 +32,12 @@ import { PassEmail } from "./pass_email";
 import { Registration } from "./registration";
 import { SelectRoleScreen } from "./select_role";
 import { destinationOf, handleReply, type ReplyOutcome, type Route } from "./login_routing";
-import { MainScreenStudent, preloadWorkspace, ScheduleScreen } from "../workspaces";
+import {
+  MainScreenStudent,
+  preloadWorkspace,
+  ScheduleScreen,
+  type WorkspaceKind,
+} from "../workspaces";
 import { colors } from "../theme";
 import { roleBasics, roleOfCode } from "../services/roleCodes";
 
@@ -39,6 +45,12 @@ export const iinRegExp = /^[0-9]{12}$/;
 
 /** The red text of a failed sign-in; fixed in this language. */
 const LOGIN_FAILED = "Неправильный ИИН или пароль";
+
+/** The workspaces' code, and the schedule calls' that start the first requests ahead. */
+function fetchAhead(kind?: WorkspaceKind) {
+  preloadWorkspace(kind);
+  void loadScheduleCalls().catch(() => undefined);
+}
 
 export function LogIn() {
   const t = useTranslate();
@@ -180,8 +192,7 @@ export function LogIn() {
     const storedIin = await SharedPreferenceService.get("iin").catch(() => undefined);
     // A remembered account signs in now: its role's workspace is fetched first.
     const code = await SharedPreferenceService.get("roleUser").catch(() => undefined);
-    if (storedIin !== undefined)
-      preloadWorkspace(roleBasics[roleOfCode(code) ?? "student"].workspace);
+    if (storedIin !== undefined) fetchAhead(roleBasics[roleOfCode(code) ?? "student"].workspace);
     const remembered = await credentialStore()
       .read(PASSWORD_ENTRY)
       .catch(() => undefined);
@@ -198,7 +209,7 @@ export function LogIn() {
     userAgent.current = "<error>";
     void getUsersForAutoComplete();
     // Whatever the role, its workspace's code is in before the press once the form stands.
-    whenIdle(() => preloadWorkspace());
+    whenIdle(() => fetchAhead());
     // Runs once, when the screen is set up.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
