@@ -1,5 +1,4 @@
 import { getKeyValueStore, type StoredValue } from "../platform/keyValueStore";
-import { credentialStore, PASSWORD_ENTRY } from "../platform/credentialStore";
 import { log } from "../platform/log";
 
 /** How one stored value is checked: its type, and the value an absent or unfit one reads as. */
@@ -103,6 +102,8 @@ export async function clear(): Promise<void> {
   const lang = store.get("lang");
   await store.clear();
   try {
+    // Loaded here: the first screen needs the store, not the sealed password's code.
+    const { credentialStore, PASSWORD_ENTRY } = await import("../platform/credentialStore");
     await credentialStore().erase(PASSWORD_ENTRY);
   } catch {
     // The sign-out goes on: with no IIN stored a left-over password signs nobody in, and the
