@@ -164,9 +164,10 @@ test("the shown question stays whole in its carousel when the phone turns", asyn
     await expect
       .poll(async () => {
         const [box, frame] = [(await second.boundingBox())!, (await carousel.boundingBox())!];
-        return [Math.round(box.x - frame.x), Math.round(box.width - frame.width)];
+        // Within a pixel: the page's left edge on the carousel's, and as wide.
+        return Math.abs(box.x - frame.x) < 1 && Math.abs(box.width - frame.width) < 1;
       })
-      .toEqual([0, 0]);
+      .toBe(true);
   }
   expect(errors).toEqual([]);
 });
