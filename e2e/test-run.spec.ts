@@ -1,6 +1,6 @@
 import { expect, type APIRequestContext, type Page } from "@playwright/test";
 import { test } from "./fixtures";
-import { received, texts } from "./helpers";
+import { fingerSwipe, middle, received, texts } from "./helpers";
 
 const kk = texts("kk");
 const STUDENT = "050101500011";
@@ -169,5 +169,22 @@ test("the shown question stays whole in its carousel when the phone turns", asyn
       })
       .toBe(true);
   }
+  expect(errors).toEqual([]);
+});
+
+test("a finger's swipe turns the running test's pages both ways; the answer given stays", async ({
+  page,
+  errors,
+}) => {
+  await startTest(page);
+  const said = page.getByRole("status").filter({ hasText: /\d \/ 4/ });
+  const first = page.getByRole("group", { name: "Чему равна производная функции x²?" });
+  await page.getByRole("radio", { name: "2x", exact: true }).check();
+  const at = await middle(first);
+  await fingerSwipe(page, { x: at.x + 120, y: at.y }, { x: at.x - 120, y: at.y });
+  await expect(said).toHaveText("2 / 4 Какие из функций чётные?");
+  await fingerSwipe(page, { x: at.x - 120, y: at.y }, { x: at.x + 120, y: at.y });
+  await expect(said).toHaveText("1 / 4 Чему равна производная функции x²?");
+  await expect(page.getByRole("radio", { name: "2x", exact: true })).toBeChecked();
   expect(errors).toEqual([]);
 });
